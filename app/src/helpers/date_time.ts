@@ -1,0 +1,151 @@
+import { UTCDate } from '@date-fns/utc';
+import { format, type Locale } from 'date-fns';
+import { ar, enGB, fr } from 'date-fns/locale';
+import type { Language } from '../provider/screen_context';
+
+/**
+ * The one owner of date-times. A value carries its zone: a UTC value is a `UTCDate`, a local
+ * one a plain `Date`, so date-fns reads each in its own zone.
+ */
+export type DateTime = Date;
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const locales: Record<Language, Locale> = { fr, ar, en: enGB };
+
+export function isUtc(value: DateTime): boolean {
+  return value instanceof UTCDate;
+}
+
+/** S + n: n × 24 hours of elapsed time, in the zone of S. */
+export function addDays(value: DateTime, days: number): DateTime {
+  const time = value.getTime() + days * DAY_MS;
+  return isUtc(value) ? new UTCDate(time) : new Date(time);
+}
+
+/** The calendar day of a value as read in its own zone, as a local date-time at 00:00. */
+export function normalize(value: DateTime): Date {
+  return new Date(value.getFullYear(), value.getMonth(), value.getDate());
+}
+
+/** The same instant, read in local time. */
+export function toLocal(value: DateTime): Date {
+  return new Date(value.getTime());
+}
+
+const ISO_PATTERN =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/**
+ * Reads ISO 8601 text: a date "yyyy-MM-dd", optionally "T" or a space and a time of day
+ * (hours and minutes, optional seconds and fraction). With "Z" or an offset the value is a UTC
+ * instant, otherwise local time. Throws on anything else.
+ */
+export function parseIso(text: string): DateTime {
+  const match = ISO_PATTERN.exec(text.trim());
+  if (!match) throw new RangeError(`Invalid date format: ${text}`);
+  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '0', zone] = match;
+  const fields = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)] as const;
+  const ms = Math.floor(Number(`0.${fraction}`) * 1000);
+  checkFields(text, ...fields);
+  if (!zone) {
+    return new Date(fields[0], fields[1], fields[2], fields[3], fields[4], fields[5], ms);
+  }
+  const utc = Date.UTC(fields[0], fields[1], fields[2], fields[3], fields[4], fields[5], ms);
+  return new UTCDate(utc - offsetMinutes(zone) * 60_000);
+}
+
+function offsetMinutes(zone: string): number {
+  if (zone.toUpperCase() === 'Z') return 0;
+  const sign = zone.startsWith('-') ? -1 : 1;
+  const digits = zone.slice(1).replace(':', '');
+  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || '0'));
+}
+
+function checkFields(
+  text: string,
+  y: number,
+  mo: number,
+  d: number,
+  h: number,
+  mi: number,
+  s: number,
+) {
+  const probe = new Date(0);
+  probe.setUTCFullYear(y, mo, d);
+  const sameDay = probe.getUTCMonth() === mo && probe.getUTCDate() === d;
+  if (!sameDay || h > 23 || mi > 59 || s > 59) throw new RangeError(`Invalid date: ${text}`);
+}
+
+/** "2025-03-05T09:07:00.000", with a final "Z" for a UTC value. */
+export function toIsoText(value: DateTime): string {
+  return format(value, "yyyy-MM-dd'T'HH:mm:ss.SSS") + (isUtc(value) ? 'Z' : '');
+}
+
+/** "2025-03-05 09:07:00.000", with a final "Z" for a UTC value. */
+export function toDefaultText(value: DateTime): string {
+  return format(value, 'yyyy-MM-dd HH:mm:ss.SSS') + (isUtc(value) ? 'Z' : '');
+}
+
+/** Explicit patterns of the screens and requests, in date-fns notation. */
+export const Patterns = {
+  dateTimeField: "dd/MM/yyyy 'à' HH:mm",
+  dayMonthYearTime: 'dd/MM/yyyy HH:mm',
+  sqlDateTime: 'yyyy-MM-dd HH:mm:ss',
+  sqlDateTimeMillis: 'yyyy-MM-dd HH:mm:ss.SSS',
+  isoDay: 'yyyy-MM-dd',
+  longDay: 'dd MMMM yyyy',
+  weekdayLongDay: 'EEEE dd MMMM yyyy',
+  shortDay: 'd/M/yyyy',
+} as const;
+
+/** Formats with the month and weekday names of the given language. */
+export function formatPattern(value: DateTime, pattern: string, language: Language = 'fr'): string {
+  return format(value, pattern, { locale: locales[language] });
+}
+
+export function dateFnsLocale(language: Language): Locale {
+  return locales[language];
+}
+
+/** "05/03/2025 à 09:07", the text of the date-time form fields. */
+export function formatDateTimeField(value: DateTime): string {
+  return format(value, Patterns.dateTimeField);
+}
+
+const LENIENT_DAY_FIRST = /^\s*(\d{1,2})\/(\d{1,2})\/(\d{4})\s+(\d{1,2}):(\d{2})/;
+const LENIENT_YEAR_FIRST = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{2}):(\d{2})/;
+
+/**
+ * Reads a date-time field's text: every " à " becomes a space, then "dd/MM/yyyy HH:mm" is read
+ * as local time; whatever follows the minutes is ignored. Throws when the text does not match.
+ */
+export function parseDateTimeField(text: string): Date {
+  const match = LENIENT_DAY_FIRST.exec(text.replaceAll(' à ', ' '));
+  if (!match) throw new RangeError(`Invalid date-time field: ${text}`);
+  const [, d, mo, y, h, mi] = match.map(Number) as number[];
+  return checkedLocal(text, y!, mo! - 1, d!, h!, mi!, 0);
+}
+
+/**
+ * Reads "yyyy-MM-dd HH:mm:ss" leniently (milliseconds and a trailing "Z" ignored) and gives a
+ * local date-time with exactly those fields. Throws when the text does not match.
+ */
+export function parseYearFirstLenient(text: string): Date {
+  const match = LENIENT_YEAR_FIRST.exec(text);
+  if (!match) throw new RangeError(`Invalid date-time: ${text}`);
+  const [, y, mo, d, h, mi, s] = match.map(Number) as number[];
+  return checkedLocal(text, y!, mo! - 1, d!, h!, mi!, s!);
+}
+
+function checkedLocal(
+  text: string,
+  y: number,
+  mo: number,
+  d: number,
+  h: number,
+  mi: number,
+  s: number,
+) {
+  checkFields(text, y, mo, d, h, mi, s);
+  return new Date(y, mo, d, h, mi, s);
+}

@@ -1,0 +1,14 @@
+import type { Clock } from './clock';
+import type { Http } from './http';
+import type { Log } from './log';
+import type { KeyValueStore } from './preferences';
+
+/** Everything a store may reach outside memory, handed to its constructor. */
+export interface Ports {
+  http: Http;
+  preferences: KeyValueStore;
+  /** The protected part of the preferences: holds "token" only. */
+  secureStore: KeyValueStore;
+  clock: Clock;
+  log: Log;
+}

@@ -1,0 +1,8 @@
+import type { Ports } from '../platform/ports';
+import { ChangeNotifier } from './change_notifier';
+
+export class AnalyseMedicalProvider extends ChangeNotifier {
+  constructor(protected readonly ports: Ports) {
+    super();
+  }
+}
