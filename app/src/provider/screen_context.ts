@@ -2,12 +2,24 @@ import type { StoreRegistry } from './store_registry';
 
 export type Language = 'fr' | 'ar' | 'en';
 
+/** Modal message dialogs, shown by the interface on behalf of code that has no React of its own. */
+export interface DialogPresenter {
+  /** Shows a dialog with a title, a text and one closing button; resolves once it is closed. */
+  alert(options: {
+    title: string;
+    text: string;
+    button: string;
+    dismissible: boolean;
+  }): Promise<void>;
+}
+
 /**
  * What a screen hands to a store operation: the registry (to reach other stores), the
- * current interface language, and whether the calling screen is still shown.
+ * current interface language, whether the calling screen is still shown, and its dialogs.
  */
 export interface ScreenContext {
   readonly registry: StoreRegistry;
   readonly language: Language;
   readonly mounted: boolean;
+  readonly dialogs: DialogPresenter;
 }
