@@ -1,0 +1,34 @@
+import './bottom_nav.css';
+
+export interface BottomNavItem {
+  readonly icon: string;
+  readonly label: string;
+}
+
+/** The bottom tab bar: equal-width tabs, every label shown, the current one highlighted. */
+export function BottomNav({
+  items,
+  currentIndex,
+  onSelect,
+}: {
+  items: readonly BottomNavItem[];
+  currentIndex: number;
+  onSelect: (index: number) => void;
+}) {
+  return (
+    <nav className="bottom-nav">
+      {items.map((item, index) => (
+        <button
+          key={item.icon}
+          type="button"
+          className="bottom-nav__tab"
+          aria-current={index === currentIndex ? 'page' : undefined}
+          onClick={() => onSelect(index)}
+        >
+          <img className="bottom-nav__icon" src={item.icon} alt="" />
+          <span className="bottom-nav__label">{item.label}</span>
+        </button>
+      ))}
+    </nav>
+  );
+}
