@@ -2,6 +2,7 @@ import type { Clock } from './clock';
 import type { Http } from './http';
 import type { Log } from './log';
 import type { KeyValueStore } from './preferences';
+import type { PushMessaging } from './push_messaging';
 
 /** Everything a store may reach outside memory, handed to its constructor. */
 export interface Ports {
@@ -11,4 +12,5 @@ export interface Ports {
   secureStore: KeyValueStore;
   clock: Clock;
   log: Log;
+  push: PushMessaging;
 }

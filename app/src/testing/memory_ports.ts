@@ -3,6 +3,7 @@ import type { Http, HttpReply, HttpRequest } from '../platform/http';
 import type { Log } from '../platform/log';
 import type { Ports } from '../platform/ports';
 import type { KeyValueStore } from '../platform/preferences';
+import { LocalPushMessaging } from '../platform/local_push_messaging';
 
 export class MemoryKeyValueStore implements KeyValueStore {
   readonly values = new Map<string, string>();
@@ -69,6 +70,7 @@ export function makePorts(overrides: Partial<Ports> = {}) {
     secureStore: new MemoryKeyValueStore({ token: 'test-token' }),
     clock: new FixedClock(new Date(2025, 2, 1, 10, 0)),
     log: new MemoryLog(),
+    push: new LocalPushMessaging(),
     ...overrides,
   };
   return ports as typeof ports & Ports;
