@@ -1,0 +1,69 @@
+import { formatPattern, Patterns } from '../helpers/date_time';
+import type { Ports } from '../platform/ports';
+import { CalendarProvider } from '../provider/calendar_provider';
+import type { ChangeNotifier } from '../provider/change_notifier';
+import { registeredStores } from '../provider/registered_stores';
+import type { DialogPresenter, Language, ScreenContext } from '../provider/screen_context';
+import { StoreRegistry } from '../provider/store_registry';
+import { FakeHttp, MemoryKeyValueStore, MemoryLog, makePorts } from './memory_ports';
+
+type AlertOptions = Parameters<DialogPresenter['alert']>[0];
+
+/** A dialog presenter that records what it was asked to show. */
+export class RecordingDialogs implements DialogPresenter {
+  readonly shown: AlertOptions[] = [];
+  async alert(options: AlertOptions) {
+    this.shown.push(options);
+  }
+}
+
+/** A calling screen's context whose `mounted` and `language` a test may change. */
+export interface TestScreenContext extends ScreenContext {
+  mounted: boolean;
+  language: Language;
+  readonly dialogs: RecordingDialogs;
+}
+
+/** Ports with staged replies, the real registry and a calling screen, for store tests. */
+export function setUpStores(options: { token?: string; overrides?: Partial<Ports> } = {}) {
+  const http = new FakeHttp();
+  const log = new MemoryLog();
+  const secureStore = new MemoryKeyValueStore({ token: options.token ?? 'test-token' });
+  const ports = makePorts({ http, log, secureStore, ...options.overrides });
+  const registry = new StoreRegistry(ports, registeredStores);
+  const ctx: TestScreenContext = {
+    registry,
+    language: 'fr',
+    mounted: true,
+    dialogs: new RecordingDialogs(),
+  };
+  return { http, log, ports, registry, ctx, calendar: registry.get(CalendarProvider) };
+}
+
+/** Counts the notifications a store sends. */
+export function countNotifications(store: ChangeNotifier): { readonly count: number } {
+  const counter = { count: 0 };
+  store.addListener(() => (counter.count += 1));
+  return counter;
+}
+
+/** A staged reply whose arrival the test decides, for overlapping operations. */
+export function deferredReply(http: FakeHttp) {
+  let release: (reply: { status: number; body: string }) => void = () => undefined;
+  http.respond(() => new Promise((resolve) => (release = resolve)));
+  return (status: number, body: unknown) =>
+    release({ status, body: typeof body === 'string' ? body : JSON.stringify(body) });
+}
+
+/** The calendar as plain data: [local day "yyyy-MM-dd", colours] in map order. */
+export function calendarDays(calendar: CalendarProvider): [string, number[]][] {
+  return [...calendar.markers].map(([time, colours]) => [
+    formatPattern(new Date(time), Patterns.isoDay),
+    [...colours],
+  ]);
+}
+
+/** Lets pending promise callbacks and timers of zero delay run. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
