@@ -15,12 +15,14 @@ export interface HttpReply {
 }
 
 export interface Http {
+  /** The Backend base address, without a final "/" (empty means same origin). */
+  readonly baseUrl: string;
   send(request: HttpRequest): Promise<HttpReply>;
 }
 
 /** Production adapter: `fetch` against the Backend base address (empty means same origin). */
 export class FetchHttp implements Http {
-  constructor(private readonly baseUrl: string) {}
+  constructor(readonly baseUrl: string) {}
 
   async send({ method, path, headers, body }: HttpRequest): Promise<HttpReply> {
     const response = await fetch(this.baseUrl + path, { method, headers, body });

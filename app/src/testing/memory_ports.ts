@@ -39,6 +39,7 @@ type Responder = (request: HttpRequest) => HttpReply | Promise<HttpReply>;
 
 /** Staged replies: each request takes the next responder; every request is recorded. */
 export class FakeHttp implements Http {
+  readonly baseUrl = 'https://api.test';
   readonly requests: HttpRequest[] = [];
   private readonly queue: Responder[] = [];
 
