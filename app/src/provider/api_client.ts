@@ -2,6 +2,7 @@ import type { HttpMethod, HttpReply } from '../platform/http';
 import type { Ports } from '../platform/ports';
 import { PreferenceKeys } from '../platform/preferences';
 import type { Language } from './screen_context';
+import { requireObject, type JsonObject } from '../models/json_fields';
 
 /** Form fields in the order they go on the wire. */
 export type FormFields = ReadonlyArray<readonly [name: string, value: string]>;
@@ -45,28 +46,14 @@ export class ApiClient {
   }
 }
 
-export type JsonObject = Record<string, unknown>;
+export { isJsonObject, jsonTypeName, type JsonObject } from '../models/json_fields';
 
 /** Decodes a reply body; throws a SyntaxError when it is not JSON (an HTML error page, ""). */
 export function decodeJson(body: string): unknown {
   return JSON.parse(body);
 }
 
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Decodes a reply body that must be a JSON object; throws otherwise. */
 export function decodeJsonObject(body: string): JsonObject {
-  const value = decodeJson(body);
-  if (!isJsonObject(value))
-    throw new TypeError(`Expected a JSON object, got ${jsonTypeName(value)}`);
-  return value;
-}
-
-/** The kind of a decoded JSON value, as the failure lines name it. */
-export function jsonTypeName(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'array';
-  return typeof value;
+  return requireObject(decodeJson(body), 'The reply');
 }
