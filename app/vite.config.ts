@@ -9,5 +9,7 @@ export default defineConfig({
     globals: true,
     setupFiles: ['src/testing/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}'],
+    // A zone away from UTC, with daylight saving, so zone mistakes in dates show up.
+    env: { TZ: 'America/New_York' },
   },
 });
