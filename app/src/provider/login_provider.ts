@@ -1,8 +1,97 @@
+import { User } from '../models/user_model';
 import type { Ports } from '../platform/ports';
+import { PreferenceKeys } from '../platform/preferences';
+import { AccountMessages, readAccountFailure } from './account_messages';
+import * as session from './account_session';
+import { isJsonObject } from '../models/json_fields';
+import { ApiClient, decodeJson } from './api_client';
 import { ChangeNotifier } from './change_notifier';
+import type { ScreenContext } from './screen_context';
+import { TextInput } from './text_input';
 
+/** The login form, the sign-in itself and the signed-in user of this run. */
 export class LoginProvider extends ChangeNotifier {
+  readonly usernameInput = new TextInput();
+  readonly passwordInput = new TextInput();
+  rememberMe = false;
+  isLoading = false;
+  user: User | null = null;
+  private readonly api: ApiClient;
+
   constructor(protected readonly ports: Ports) {
     super();
+    this.api = new ApiClient(ports);
+  }
+
+  setRememberMe(value: boolean): void {
+    this.rememberMe = value;
+    this.notifyListeners();
+  }
+
+  /** Resolves to null once signed in, else to the text to show. */
+  async login(ctx: ScreenContext): Promise<string | null> {
+    this.setLoading(true);
+    const result = await this.signIn(ctx);
+    this.setLoading(false);
+    return result;
+  }
+
+  private async signIn(ctx: ScreenContext): Promise<string | null> {
+    const username = this.usernameInput.text.trim();
+    const password = this.passwordInput.text.trim();
+    if (!username || !password) return AccountMessages.fillAllFields;
+    try {
+      const reply = await this.api.send({
+        method: 'POST',
+        path: '/api/login',
+        language: ctx.language,
+        anonymous: true,
+        form: [
+          ['username', username],
+          ['password', password],
+        ],
+      });
+      const body = decodeJson(reply.body);
+      const token = reply.status === 200 ? session.tokenOf(body) : null;
+      if (token === null) return readAccountFailure(body);
+      await session.storeSession(this.ports, token, body, async (user) => {
+        this.user = user;
+        await this.saveUserToPrefs(user);
+      });
+      return null;
+    } catch {
+      return AccountMessages.connectionError;
+    }
+  }
+
+  saveUserToPrefs(user: User): Promise<void> {
+    return session.saveUserToPrefs(this.ports, user);
+  }
+
+  saveFcmTokenToBackend(): Promise<void> {
+    return session.saveFcmTokenToBackend(this.ports);
+  }
+
+  /** Refreshes `user` from the device; a missing or unreadable record leaves it as it was. */
+  async loadUserFromPrefs(): Promise<void> {
+    try {
+      const text = await this.ports.preferences.get(PreferenceKeys.user);
+      if (!text) {
+        this.ports.log.line('⚠️ No saved user found in preferences');
+        return;
+      }
+      const json = decodeJson(text);
+      if (!isJsonObject(json)) throw new TypeError('The saved user is not a JSON object');
+      this.user = User.fromJson(json);
+      this.notifyListeners();
+      this.ports.log.line(`🟢 User loaded from preferences: ${this.user.name}`);
+    } catch (error) {
+      this.ports.log.line(`❌ Error parsing user from preferences: ${String(error)}`);
+    }
+  }
+
+  private setLoading(value: boolean): void {
+    this.isLoading = value;
+    this.notifyListeners();
   }
 }

@@ -1,0 +1,33 @@
+import { isJsonObject } from '../models/json_fields';
+
+/** The fixed French texts of the account stores. */
+export const AccountMessages = {
+  fillAllFields: 'Veuillez remplir tous les champs.',
+  unknownError: 'Erreur inconnue.',
+  connectionError: 'Une erreur est survenue. Vérifiez votre connexion.',
+} as const;
+
+/**
+ * The text of a refused login or registration: the first text of the first "errors" entry,
+ * else "message", else "Erreur inconnue.". Throws when the reply has a shape it cannot read.
+ */
+export function readAccountFailure(reply: unknown): string {
+  if (!isJsonObject(reply)) throw new TypeError('The reply is not a JSON object');
+  if ('errors' in reply) {
+    const { errors } = reply;
+    if (!isJsonObject(errors)) throw new TypeError('"errors" is not a JSON object');
+    const entries = Object.values(errors);
+    if (entries.length === 0) throw new TypeError('"errors" has no entry');
+    const first = entries[0];
+    if (Array.isArray(first) && first.length > 0) {
+      if (typeof first[0] !== 'string') throw new TypeError('The first error is not a text');
+      return first[0];
+    }
+  }
+  if ('message' in reply) {
+    if (reply.message === null) return AccountMessages.unknownError;
+    if (typeof reply.message !== 'string') throw new TypeError('"message" is not a text');
+    return reply.message;
+  }
+  return AccountMessages.unknownError;
+}

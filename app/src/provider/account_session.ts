@@ -1,0 +1,79 @@
+import { User } from '../models/user_model';
+import type { Ports } from '../platform/ports';
+import { PreferenceKeys } from '../platform/preferences';
+import { isJsonObject } from '../models/json_fields';
+import { ApiClient } from './api_client';
+
+/** Writes the record under "user"; a failing write reaches the caller. */
+export async function saveUserToPrefs(ports: Ports, user: User): Promise<void> {
+  await ports.preferences.set(PreferenceKeys.user, JSON.stringify(user.toJson()));
+  ports.log.line(`🟢 User saved to preferences: ${user.name}`);
+}
+
+/** Hands the device token to the Backend service; only obtaining the token can fail here. */
+export async function saveFcmTokenToBackend(ports: Ports): Promise<void> {
+  const deviceToken = await ports.push.getToken();
+  if (deviceToken === null) {
+    ports.log.line('⚡ FCM token is null.');
+    return;
+  }
+  try {
+    const reply = await new ApiClient(ports).send({
+      method: 'POST',
+      path: '/api/save-fcm-token',
+      form: [['fcm_token', deviceToken]],
+    });
+    ports.log.line(
+      reply.status === 200
+        ? '✅ FCM token saved successfully.'
+        : `❌ Failed to save FCM token: ${reply.body}`,
+    );
+  } catch (error) {
+    ports.log.line(`❌ Error sending FCM token: ${String(error)}`);
+  }
+}
+
+/** Asks the Backend service to forget this device; never fails. */
+export async function removeFcmTokenFromBackend(ports: Ports): Promise<void> {
+  try {
+    if (!(await ports.secureStore.get(PreferenceKeys.token))) return;
+    const reply = await new ApiClient(ports).send({
+      method: 'POST',
+      path: '/api/remove-fcm-token',
+    });
+    ports.log.line(
+      reply.status === 200
+        ? '✅ FCM token removed successfully.'
+        : `❌ Failed to remove FCM token: ${reply.body}`,
+    );
+  } catch (error) {
+    ports.log.line(`❌ Error removing FCM token: ${String(error)}`);
+  }
+}
+
+/** The login token of an accepted login or registration reply, or null when it has none. */
+export function tokenOf(reply: unknown): string | null {
+  if (!isJsonObject(reply) || reply.token === undefined || reply.token === null) return null;
+  if (typeof reply.token !== 'string') throw new TypeError('"token" is not a text');
+  return reply.token;
+}
+
+/**
+ * Signs the device in from an accepted reply: the login token first, then the user record,
+ * then the device token. Throws on a reply of the wrong shape or a failing write.
+ */
+export async function storeSession(
+  ports: Ports,
+  token: string,
+  reply: unknown,
+  saveUser: (user: User) => Promise<void>,
+): Promise<User> {
+  await ports.secureStore.set(PreferenceKeys.token, token);
+  if (!isJsonObject(reply) || !isJsonObject(reply.user)) {
+    throw new TypeError('"user" is not a JSON object');
+  }
+  const user = User.fromJson(reply.user);
+  await saveUser(user);
+  await saveFcmTokenToBackend(ports);
+  return user;
+}
