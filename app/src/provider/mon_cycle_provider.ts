@@ -1,8 +1,129 @@
+import { toIsoText, type DateTime } from '../helpers/date_time';
+import { jsonTypeName } from '../models/json_fields';
+import { MonCycleModel } from '../models/mon_cycle_model';
 import type { Ports } from '../platform/ports';
+import { ApiClient, decodeJson } from './api_client';
+import { CalendarProvider } from './calendar_provider';
 import { ChangeNotifier } from './change_notifier';
+import { cycleColors, predictCycle } from './cycle_prediction';
+import type { ScreenContext } from './screen_context';
 
+/** The period length the set-up screens show and save while none was chosen. */
+export const DEFAULT_PERIOD_LENGTH = 5;
+
+const PATH = '/api/mon-cycle';
+
+/** The chosen cycle values, the user's cycles and their predicted days on the calendar. */
 export class MonCycleProvider extends ChangeNotifier {
-  constructor(protected readonly ports: Ports) {
+  ddr: DateTime | undefined = undefined;
+  cycleLength = 28;
+  periodLength: number | undefined = undefined;
+  cycles: readonly MonCycleModel[] = [];
+
+  private readonly api: ApiClient;
+
+  constructor(private readonly ports: Ports) {
     super();
+    this.api = new ApiClient(ports);
+  }
+
+  setDDR(value: DateTime): void {
+    this.ddr = value;
+    this.notifyListeners();
+  }
+
+  setCycleLength(days: number): void {
+    this.cycleLength = days;
+    this.notifyListeners();
+  }
+
+  setPeriodLength(days: number): void {
+    this.periodLength = days;
+    this.notifyListeners();
+  }
+
+  /** Loads the cycles and redraws every cycle marker; a failure leaves both as they were. */
+  async getAll(ctx: ScreenContext): Promise<void> {
+    try {
+      const reply = await this.api.send({ method: 'GET', path: PATH, language: ctx.language });
+      if (reply.status !== 200) {
+        this.ports.log.line(`❌ Failed to load cycles: ${reply.body}`);
+        return;
+      }
+      const decoded = decodeJson(reply.body);
+      if (!Array.isArray(decoded)) {
+        this.ports.log.line(`❌ Unexpected response format: ${jsonTypeName(decoded)}`);
+        return;
+      }
+      this.applyCycles(ctx, decoded.map(MonCycleModel.fromJson));
+    } catch (error) {
+      this.ports.log.line(`❌ Error loading cycles: ${String(error)}`);
+    }
+  }
+
+  private applyCycles(ctx: ScreenContext, cycles: MonCycleModel[]): void {
+    this.cycles = cycles;
+    this.ports.log.line(`✅ Loaded ${cycles.length} cycles`);
+    const calendar = ctx.registry.get(CalendarProvider);
+    for (const color of cycleColors) calendar.removeMarkersByColor(color);
+    for (const cycle of cycles) this._generateMarkersForCycle(ctx, cycle);
+    this.notifyListeners();
+  }
+
+  /** Stores the values, sends them, then reloads or tells the calling screen it failed. */
+  async saveCycleData(
+    ctx: ScreenContext,
+    cycleLength: number,
+    periodLength: number,
+    ddr: DateTime,
+  ): Promise<void> {
+    this.cycleLength = cycleLength;
+    this.periodLength = periodLength;
+    this.ddr = ddr;
+    const saved = await this.saveCycleToBackend();
+    if (!ctx.mounted) return;
+    if (saved) {
+      await this.getAll(ctx);
+      return;
+    }
+    setTimeout(() => {
+      if (!ctx.mounted) return;
+      void ctx.dialogs.alert({
+        title: 'Cycle déjà existant',
+        text: 'Un cycle de fertilité existe déjà ce mois-ci.',
+        button: 'OK',
+        dismissible: true,
+      });
+    }, 0);
+  }
+
+  /** Sends the store's values as a new cycle; true when the Backend service accepted it. */
+  async saveCycleToBackend(): Promise<boolean> {
+    try {
+      if (!this.ddr) throw new Error('No first day of the last period chosen');
+      const reply = await this.api.send({
+        method: 'POST',
+        path: PATH,
+        json: {
+          ddr: toIsoText(this.ddr),
+          cycle_length: this.cycleLength,
+          period_length: this.periodLength ?? DEFAULT_PERIOD_LENGTH,
+        },
+      });
+      if (reply.status === 201) {
+        this.ports.log.line('✅ Cycle saved to backend');
+        return true;
+      }
+      this.ports.log.line(`❌ Failed to save cycle: ${reply.body}`);
+      return false;
+    } catch (error) {
+      this.ports.log.line(`❌ Error saving cycle to backend: ${String(error)}`);
+      return false;
+    }
+  }
+
+  private _generateMarkersForCycle(ctx: ScreenContext, cycle: MonCycleModel): void {
+    const calendar = ctx.registry.get(CalendarProvider);
+    for (const { date, color } of predictCycle(cycle)) calendar.addMarker(date, color);
   }
 }
