@@ -1,8 +1,125 @@
+import { parseDecimalInt } from '../helpers/decimal_int';
+import { isJsonObject, type JsonObject } from '../models/json_fields';
 import type { Ports } from '../platform/ports';
+import { PreferenceKeys } from '../platform/preferences';
+import { AccountMessages } from './account_messages';
+import { removeFcmTokenFromBackend } from './account_session';
+import { ApiClient, decodeJson, decodeJsonObject } from './api_client';
 import { ChangeNotifier } from './change_notifier';
+import { LoginProvider } from './login_provider';
+import type { ScreenContext } from './screen_context';
+import { TextInput } from './text_input';
 
+/** A text of the account, "" when missing or null; any other kind fails the read. */
+function textOf(json: JsonObject, key: string): string {
+  const value = json[key];
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') throw new TypeError(`"${key}" must be a text`);
+  return value;
+}
+
+/** The profile form: the account as the Backend service has it, its update, and logout. */
 export class ProfileProvider extends ChangeNotifier {
+  readonly nameInput = new TextInput();
+  readonly usernameInput = new TextInput();
+  readonly passwordInput = new TextInput();
+  age: string | null = null;
+  country: string | null = null;
+  city: string | null = null;
+  isLoading = false;
+  private readonly api: ApiClient;
+
   constructor(protected readonly ports: Ports) {
     super();
+    this.api = new ApiClient(ports);
+  }
+
+  _setLoading(value: boolean): void {
+    this.isLoading = value;
+    this.notifyListeners();
+  }
+
+  /** Loads the account into the form; failures are only logged. */
+  async getAuthenticatedUser(): Promise<void> {
+    this._setLoading(true);
+    try {
+      const reply = await this.api.send({ method: 'GET', path: '/api/me' });
+      if (reply.status === 200) {
+        const account = decodeJsonObject(reply.body);
+        this.ports.log.line(`✅ User Data: ${JSON.stringify(account)}`);
+        this.nameInput.text = textOf(account, 'name');
+        this.usernameInput.text = textOf(account, 'username');
+        this.age = account.age === undefined || account.age === null ? '' : String(account.age);
+        this.country = textOf(account, 'country');
+        this.city = textOf(account, 'city');
+      } else {
+        this.ports.log.line(`❌ Failed to get user: ${reply.body}`);
+      }
+    } catch (error) {
+      this.ports.log.line(`❌ Error fetching user: ${String(error)}`);
+    }
+    this._setLoading(false);
+  }
+
+  /** Resolves to null once saved, else to the text to show. */
+  async updateProfile(): Promise<string | null> {
+    if (!this.nameInput.text || !this.usernameInput.text) return AccountMessages.fillAllFields;
+    const password = this.passwordInput.text;
+    if (password && password.length < 8) {
+      return 'Le mot de passe doit contenir au moins 8 caractères.';
+    }
+    this._setLoading(true);
+    try {
+      const reply = await this.api.send({
+        method: 'PUT',
+        path: '/api/profile',
+        json: this.profileJson(),
+      });
+      if (reply.status === 200) {
+        this.ports.log.line(`✅ Profile updated successfully: ${reply.body}`);
+        this.passwordInput.clear();
+        this._setLoading(false);
+        return null;
+      }
+      this.ports.log.line(`❌ Profile update error: ${reply.body}`);
+      const body = decodeJson(reply.body);
+      this._setLoading(false);
+      return isJsonObject(body) && typeof body.message === 'string'
+        ? body.message
+        : AccountMessages.unknownError;
+    } catch {
+      this._setLoading(false);
+      return 'Erreur lors de la mise à jour.';
+    }
+  }
+
+  /** Signs out whatever the Backend service answers, then shows the login screen. */
+  async logout(ctx: ScreenContext, showLoginScreen: () => void): Promise<void> {
+    await removeFcmTokenFromBackend(this.ports);
+    await this.ports.secureStore.remove(PreferenceKeys.token);
+    this.nameInput.clear();
+    this.usernameInput.clear();
+    this.passwordInput.clear();
+    this.age = null;
+    this.country = null;
+    this.city = null;
+    this.notifyListeners();
+    ctx.registry.get(LoginProvider).passwordInput.clear();
+    showLoginScreen();
+  }
+
+  /** Throws when the loaded age is not an integer, so such a profile cannot be saved. */
+  private profileJson(): JsonObject {
+    const age = parseDecimalInt(this.age ?? '0');
+    if (age === null) throw new TypeError(`The age "${this.age}" is not an integer`);
+    const json: JsonObject = {
+      name: this.nameInput.text.trim(),
+      username: this.usernameInput.text.trim(),
+      age,
+      country: this.country,
+      city: this.city,
+    };
+    if (this.passwordInput.text) json.password = this.passwordInput.text.trim();
+    return json;
   }
 }

@@ -1,0 +1,104 @@
+import { parseDecimalInt } from '../../helpers/decimal_int';
+import { isJsonObject, optionalInt, optionalText } from '../../models/json_fields';
+import { AccountMessages } from '../../provider/account_messages';
+import { ApiClient, decodeJson } from '../../provider/api_client';
+import { ChangeNotifier } from '../../provider/change_notifier';
+import type { Language } from '../../provider/screen_context';
+import { TextInput } from '../../provider/text_input';
+import type { Ports } from '../../platform/ports';
+
+/** A snack bar to show: red for an error, green for success. */
+export interface ResetNotice {
+  text: string;
+  tone: 'error' | 'success';
+}
+
+/** The reply's "message", or `fallback` when it has none; throws on a reply it cannot read. */
+function messageOf(reply: unknown, fallback: string): string {
+  if (!isJsonObject(reply)) throw new TypeError('The reply is not a JSON object');
+  return optionalText(reply, 'message') ?? fallback;
+}
+
+const connectionNotice: ResetNotice = { text: AccountMessages.connectionError, tone: 'error' };
+
+/**
+ * The two phases of a password reset: the login name and age prove the account, then the new
+ * password goes out with the single-use reset token that the proof earned.
+ */
+export class PasswordResetForm extends ChangeNotifier {
+  readonly usernameInput = new TextInput();
+  readonly ageInput = new TextInput();
+  readonly newPasswordInput = new TextInput();
+  isLoading = false;
+  isVerified = false;
+  userId: number | null = null;
+  private resetToken: string | null = null;
+  private readonly api: ApiClient;
+
+  constructor(ports: Ports) {
+    super();
+    this.api = new ApiClient(ports);
+  }
+
+  /** Resolves to the notice to show, or null when the second phase has begun. */
+  async verifyUser(language: Language): Promise<ResetNotice | null> {
+    this.setLoading(true);
+    try {
+      const reply = await this.api.send({
+        method: 'POST',
+        path: '/api/auth/verify-user',
+        language,
+        anonymous: true,
+        json: {
+          username: this.usernameInput.text.trim(),
+          age: parseDecimalInt(this.ageInput.text.trim()),
+        },
+      });
+      const body = decodeJson(reply.body);
+      this.setLoading(false);
+      if (reply.status !== 200) return { text: messageOf(body, 'Erreur'), tone: 'error' };
+      if (!isJsonObject(body)) throw new TypeError('The reply is not a JSON object');
+      const userId = optionalInt(body, 'user_id') ?? null;
+      const resetToken = optionalText(body, 'reset_token') ?? null;
+      this.userId = userId;
+      this.resetToken = resetToken;
+      this.isVerified = true;
+      this.notifyListeners();
+      return null;
+    } catch {
+      this.setLoading(false);
+      return connectionNotice;
+    }
+  }
+
+  /** Does nothing (null) before a verified account with its reset token; else the outcome. */
+  async resetPassword(language: Language): Promise<{ notice: ResetNotice; done: boolean } | null> {
+    if (this.userId === null || this.resetToken === null) return null;
+    this.setLoading(true);
+    try {
+      const reply = await this.api.send({
+        method: 'POST',
+        path: '/api/auth/reset-password',
+        language,
+        anonymous: true,
+        json: {
+          user_id: this.userId,
+          new_password: this.newPasswordInput.text.trim(),
+          reset_token: this.resetToken,
+        },
+      });
+      const done = reply.status === 200;
+      const text = messageOf(decodeJson(reply.body), 'Done');
+      return { notice: { text, tone: done ? 'success' : 'error' }, done };
+    } catch {
+      return { notice: connectionNotice, done: false };
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  private setLoading(value: boolean): void {
+    this.isLoading = value;
+    this.notifyListeners();
+  }
+}

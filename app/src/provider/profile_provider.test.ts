@@ -1,0 +1,281 @@
+import { describe, expect, it, vi } from 'vitest';
+import { countNotifications, setUpStores } from '../testing/store_fixtures';
+import { LoginProvider } from './login_provider';
+import { ProfileProvider } from './profile_provider';
+
+const account = {
+  id: 3,
+  username: 'amina',
+  name: 'Amina',
+  age: 31,
+  country: 'Maroc',
+  city: 'Rabat',
+  email: 'e',
+};
+
+function setUp(token = 'tok-1') {
+  const stores = setUpStores({ token });
+  return { ...stores, profile: stores.registry.get(ProfileProvider) };
+}
+
+function formOf(profile: ProfileProvider) {
+  const { nameInput, usernameInput, passwordInput, age, country, city } = profile;
+  return {
+    name: nameInput.text,
+    username: usernameInput.text,
+    password: passwordInput.text,
+    age,
+    country,
+    city,
+  };
+}
+
+async function loaded(body: unknown = account) {
+  const stores = setUp();
+  stores.http.reply(200, body);
+  await stores.profile.getAuthenticatedUser();
+  stores.log.lines.length = 0;
+  return stores;
+}
+
+describe('ProfileProvider.getAuthenticatedUser', () => {
+  it('loads the account with the bearer token and logs it', async () => {
+    const { profile, http, log } = setUp();
+    http.reply(200, account);
+    const loadingSeen: boolean[] = [];
+    profile.addListener(() => loadingSeen.push(profile.isLoading));
+    await profile.getAuthenticatedUser();
+    expect(http.requests[0]).toEqual({
+      method: 'GET',
+      path: '/api/me',
+      headers: { Accept: 'application/json', Authorization: 'Bearer tok-1' },
+      body: undefined,
+    });
+    expect(formOf(profile)).toEqual({
+      name: 'Amina',
+      username: 'amina',
+      password: '',
+      age: '31',
+      country: 'Maroc',
+      city: 'Rabat',
+    });
+    expect(log.lines).toEqual([`✅ User Data: ${JSON.stringify(account)}`]);
+    expect(loadingSeen).toEqual([true, false]);
+  });
+
+  it.each<[string, unknown, Partial<ReturnType<typeof formOf>>]>([
+    [
+      'missing texts and age',
+      { id: 3 },
+      { name: '', username: '', age: '', country: '', city: '' },
+    ],
+    [
+      'null texts and age',
+      { name: null, username: null, age: null, country: null, city: null },
+      { name: '', age: '', city: '' },
+    ],
+    ['an age held as text', { ...account, age: '29' }, { age: '29' }],
+    ['an age with a fraction', { ...account, age: 29.5 }, { age: '29.5' }],
+  ])('reads %s', async (_case, body, expected) => {
+    const { profile } = await loaded(body);
+    expect(formOf(profile)).toMatchObject(expected);
+  });
+
+  it.each<[string, (h: ReturnType<typeof setUp>['http']) => void, string]>([
+    [
+      'a 401',
+      (h) => h.reply(401, '{"message":"Non authentifié"}'),
+      '❌ Failed to get user: {"message":"Non authentifié"}',
+    ],
+    ['no connection', (h) => h.fail(), '❌ Error fetching user: TypeError: Failed to fetch'],
+    [
+      'a body that is not JSON',
+      (h) => h.reply(200, '<html>'),
+      '❌ Error fetching user: SyntaxError',
+    ],
+    [
+      'a name of the wrong kind',
+      (h) => h.reply(200, { ...account, name: 5 }),
+      '❌ Error fetching user: TypeError',
+    ],
+  ])('only logs %s and keeps what it had', async (_case, stage, line) => {
+    const { profile, http, log } = await loaded();
+    stage(http);
+    await profile.getAuthenticatedUser();
+    expect(log.lines.at(-1)!.startsWith(line)).toBe(true);
+    expect(formOf(profile)).toMatchObject({ name: 'Amina', age: '31' });
+    expect(profile.isLoading).toBe(false);
+  });
+});
+
+describe('ProfileProvider.updateProfile', () => {
+  it.each([
+    ['an empty display name', '', 'amina', '', 'Veuillez remplir tous les champs.'],
+    ['an empty login name', 'Amina', '', '', 'Veuillez remplir tous les champs.'],
+    [
+      'a new password of 7 characters',
+      'Amina',
+      'amina',
+      'abcdefg',
+      'Le mot de passe doit contenir au moins 8 caractères.',
+    ],
+  ])(
+    'refuses %s without a request or the busy flag',
+    async (_case, name, username, password, message) => {
+      const { profile, http } = await loaded();
+      profile.nameInput.text = name;
+      profile.usernameInput.text = username;
+      profile.passwordInput.text = password;
+      const notifications = countNotifications(profile);
+      await expect(profile.updateProfile()).resolves.toBe(message);
+      expect(http.requests).toHaveLength(1);
+      expect(notifications.count).toBe(0);
+    },
+  );
+
+  it('sends the trimmed names with the loaded values and no password when none is typed', async () => {
+    const { profile, http, log } = await loaded();
+    profile.nameInput.text = ' Amina B ';
+    http.reply(200, '{"message":"Profil mis à jour"}');
+    await expect(profile.updateProfile()).resolves.toBeNull();
+    const request = http.requests[1]!;
+    expect(request).toMatchObject({
+      method: 'PUT',
+      path: '/api/profile',
+      headers: {
+        Accept: 'application/json',
+        Authorization: 'Bearer tok-1',
+        'Content-Type': 'application/json',
+      },
+    });
+    expect(request.body).toBe(
+      '{"name":"Amina B","username":"amina","age":31,"country":"Maroc","city":"Rabat"}',
+    );
+    expect(log.lines).toEqual(['✅ Profile updated successfully: {"message":"Profil mis à jour"}']);
+  });
+
+  it('sends a typed password trimmed and empties it after the save', async () => {
+    const { profile, http } = await loaded();
+    profile.passwordInput.text = ' nouveau1 ';
+    http.reply(200, {});
+    await profile.updateProfile();
+    expect(JSON.parse(http.requests[1]!.body!).password).toBe('nouveau1');
+    expect(profile.passwordInput.text).toBe('');
+  });
+
+  it('accepts a display name of spaces (untrimmed check) and sends it empty', async () => {
+    const { profile, http } = await loaded();
+    profile.nameInput.text = '   ';
+    http.reply(422, { message: 'Le nom est requis.' });
+    await expect(profile.updateProfile()).resolves.toBe('Le nom est requis.');
+    expect(JSON.parse(http.requests[1]!.body!).name).toBe('');
+  });
+
+  it('sends age 0 and null country and city when the account never loaded', async () => {
+    const { profile, http } = setUp();
+    profile.nameInput.text = 'Amina';
+    profile.usernameInput.text = 'amina';
+    http.reply(200, {});
+    await profile.updateProfile();
+    expect(http.requests[0]!.body).toBe(
+      '{"name":"Amina","username":"amina","age":0,"country":null,"city":null}',
+    );
+  });
+
+  it.each<[string, number, unknown, string]>([
+    ['the message of a 422', 422, { message: 'Nom déjà pris.' }, 'Nom déjà pris.'],
+    ['"Erreur inconnue." without a message', 422, { errors: {} }, 'Erreur inconnue.'],
+    [
+      '"Erreur inconnue." for a message that is not a text',
+      500,
+      { message: 1 },
+      'Erreur inconnue.',
+    ],
+    [
+      '"Erreur lors de la mise à jour." for a body that is not JSON',
+      500,
+      '<html>',
+      'Erreur lors de la mise à jour.',
+    ],
+  ])('returns %s', async (_case, status, body, expected) => {
+    const { profile, http, log } = await loaded();
+    profile.passwordInput.text = 'nouveau12';
+    http.reply(status, body);
+    await expect(profile.updateProfile()).resolves.toBe(expected);
+    expect(log.lines[0]).toMatch(/^❌ Profile update error: /);
+    expect(profile.passwordInput.text).toBe('nouveau12');
+    expect(profile.isLoading).toBe(false);
+  });
+
+  it('cannot save a profile whose age was missing', async () => {
+    const { profile, http } = await loaded({ ...account, age: undefined });
+    await expect(profile.updateProfile()).resolves.toBe('Erreur lors de la mise à jour.');
+    expect(http.requests).toHaveLength(1);
+    expect(profile.isLoading).toBe(false);
+  });
+
+  it('returns "Erreur lors de la mise à jour." without a connection', async () => {
+    const { profile, http } = await loaded();
+    http.fail();
+    await expect(profile.updateProfile()).resolves.toBe('Erreur lors de la mise à jour.');
+  });
+});
+
+describe('ProfileProvider.logout', () => {
+  it('removes the device token, then the login token, empties the forms and shows login', async () => {
+    const { profile, http, log, ports, ctx, registry } = await loaded();
+    const login = registry.get(LoginProvider);
+    login.usernameInput.text = 'amina';
+    login.passwordInput.text = 'secret123';
+    await ports.preferences.set('user', '{"id":3}');
+    http.reply(200, { message: 'ok' });
+    const showLoginScreen = vi.fn(() => expect(ports.secureStore.values.has('token')).toBe(false));
+    const notifications = countNotifications(profile);
+    await profile.logout(ctx, showLoginScreen);
+    expect(http.requests[1]).toEqual({
+      method: 'POST',
+      path: '/api/remove-fcm-token',
+      headers: { Accept: 'application/json', Authorization: 'Bearer tok-1' },
+      body: undefined,
+    });
+    expect(log.lines).toEqual(['✅ FCM token removed successfully.']);
+    expect(formOf(profile)).toEqual({
+      name: '',
+      username: '',
+      password: '',
+      age: null,
+      country: null,
+      city: null,
+    });
+    expect(notifications.count).toBe(1);
+    expect([login.usernameInput.text, login.passwordInput.text]).toEqual(['amina', '']);
+    await expect(ports.preferences.get('user')).resolves.toBe('{"id":3}');
+    expect(showLoginScreen).toHaveBeenCalledOnce();
+  });
+
+  it.each<[string, (h: ReturnType<typeof setUp>['http']) => void, string]>([
+    [
+      'a 401',
+      (h) => h.reply(401, '{"message":"x"}'),
+      '❌ Failed to remove FCM token: {"message":"x"}',
+    ],
+    ['a 500 page', (h) => h.reply(500, '<html>'), '❌ Failed to remove FCM token: <html>'],
+    ['no connection', (h) => h.fail(), '❌ Error removing FCM token: TypeError: Failed to fetch'],
+  ])('goes on after %s of the removal', async (_case, stage, line) => {
+    const { profile, http, log, ports, ctx } = setUp();
+    stage(http);
+    const showLoginScreen = vi.fn();
+    await profile.logout(ctx, showLoginScreen);
+    expect(log.lines).toEqual([line]);
+    expect(ports.secureStore.values.has('token')).toBe(false);
+    expect(showLoginScreen).toHaveBeenCalledOnce();
+  });
+
+  it('makes no removal call without a stored login token', async () => {
+    const { profile, http, ctx } = setUp('');
+    const showLoginScreen = vi.fn();
+    await profile.logout(ctx, showLoginScreen);
+    expect(http.requests).toEqual([]);
+    expect(showLoginScreen).toHaveBeenCalledOnce();
+  });
+});
