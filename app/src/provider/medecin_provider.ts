@@ -1,8 +1,109 @@
+import { formatPattern, Patterns, toLocal } from '../helpers/date_time';
+import { DoctorModel } from '../models/doctor_model';
+import { MarkerColors } from '../models/marker_colors';
 import type { Ports } from '../platform/ports';
-import { ChangeNotifier } from './change_notifier';
+import { ApiClient, decodeJson, decodeJsonObject } from './api_client';
+import { BusyNotifier } from './busy_notifier';
+import { CalendarProvider } from './calendar_provider';
+import { withoutDeleted } from './deleted_appointment';
+import { replyMessage } from './reply_message';
+import type { ScreenContext } from './screen_context';
+import { TextInput } from './text_input';
 
-export class MedecinProvider extends ChangeNotifier {
-  constructor(protected readonly ports: Ports) {
+const PATH = '/api/doctors';
+
+/** The doctor visits, the add form's inputs, and the doctor markers of the calendar. */
+export class MedecinProvider extends BusyNotifier {
+  readonly dateInput = new TextInput();
+  readonly locationInput = new TextInput();
+  readonly doctorNameInput = new TextInput();
+  /** Written by the form's date-time field when a pick completes, without a notification. */
+  selectedDate: Date | undefined = undefined;
+  doctors: readonly DoctorModel[] = [];
+
+  private readonly api: ApiClient;
+
+  constructor(private readonly ports: Ports) {
     super();
+    this.api = new ApiClient(ports);
+  }
+
+  /**
+   * Loads the visits. The doctor markers go for every JSON reply, before the status is looked at,
+   * and come back only for the records of a 200 array.
+   */
+  async getAll(ctx: ScreenContext): Promise<void> {
+    await this.whileLoading(async () => {
+      try {
+        const reply = await this.api.send({ method: 'GET', path: PATH, language: ctx.language });
+        const decoded = decodeJson(reply.body);
+        const calendar = ctx.registry.get(CalendarProvider);
+        calendar.removeMarkersByColor(MarkerColors.doctor);
+        if (reply.status !== 200 || !Array.isArray(decoded)) return;
+        this.doctors = decoded.map(DoctorModel.fromJson);
+        for (const visit of this.doctors) {
+          calendar.addMarker(toLocal(visit.date), MarkerColors.doctor);
+        }
+      } catch (error) {
+        this.ports.log.line(`❌ Error loading doctors: ${String(error)}`);
+      }
+    });
+  }
+
+  /** Posts the add form; null on success, otherwise the text to show. */
+  async saveData(ctx: ScreenContext): Promise<string | null> {
+    return this.whileLoading(async () => {
+      try {
+        const picked = this.selectedDate;
+        if (!picked) throw new Error('No date-time picked');
+        const reply = await this.api.send({
+          method: 'POST',
+          path: PATH,
+          language: ctx.language,
+          form: [
+            ['date', formatPattern(picked, Patterns.sqlDateTime)],
+            ['location', this.locationInput.text],
+            ['doctor_name', this.doctorNameInput.text],
+          ],
+        });
+        const json = decodeJsonObject(reply.body);
+        if (reply.status !== 201 || json.data == null) return replyMessage(json);
+        this.doctors = [...this.doctors, DoctorModel.fromJson(json.data)];
+        ctx.registry.get(CalendarProvider).addMarker(picked, MarkerColors.doctor);
+        this.clearFormFields();
+        return null;
+      } catch (error) {
+        this.ports.log.line(`❌ Error saving doctor: ${String(error)}`);
+        return 'Erreur de connexion';
+      }
+    });
+  }
+
+  /** Deletes a visit; on success its day loses its doctor markers. */
+  async deleteById(ctx: ScreenContext, id: number): Promise<void> {
+    await this.whileLoading(async () => {
+      try {
+        const reply = await this.api.send({
+          method: 'DELETE',
+          path: `${PATH}/${id}`,
+          language: ctx.language,
+        });
+        if (reply.status !== 200) {
+          this.ports.log.line(`❌ Failed to delete doctor: ${reply.body}`);
+          return;
+        }
+        const calendar = ctx.registry.get(CalendarProvider);
+        this.doctors = withoutDeleted(this.doctors, id, calendar, MarkerColors.doctor);
+      } catch (error) {
+        this.ports.log.line(`❌ Exception deleting doctor: ${String(error)}`);
+      }
+    });
+  }
+
+  clearFormFields(): void {
+    this.dateInput.clear();
+    this.locationInput.clear();
+    this.doctorNameInput.clear();
+    this.selectedDate = undefined;
   }
 }
