@@ -1,8 +1,105 @@
+import { formatPattern, parseDateTimeField, Patterns, toLocal } from '../helpers/date_time';
+import { AnalyseMedicalModel } from '../models/analyse_medical_model';
+import { MarkerColors } from '../models/marker_colors';
 import type { Ports } from '../platform/ports';
-import { ChangeNotifier } from './change_notifier';
+import { ApiClient, decodeJson, decodeJsonObject } from './api_client';
+import { BusyNotifier } from './busy_notifier';
+import { CalendarProvider } from './calendar_provider';
+import { withoutDeleted } from './deleted_appointment';
+import { replyMessage } from './reply_message';
+import type { ScreenContext } from './screen_context';
+import { TextInput } from './text_input';
 
-export class AnalyseMedicalProvider extends ChangeNotifier {
-  constructor(protected readonly ports: Ports) {
+const PATH = '/api/analyse-medicals';
+
+/** The medical analysis appointments, the add form's inputs, and their calendar markers. */
+export class AnalyseMedicalProvider extends BusyNotifier {
+  readonly doctorNameInput = new TextInput();
+  /** The only source of the date on saving: "dd/MM/yyyy à HH:mm". */
+  readonly dateInput = new TextInput();
+  readonly locationInput = new TextInput();
+  analyses: readonly AnalyseMedicalModel[] = [];
+
+  private readonly api: ApiClient;
+
+  constructor(private readonly ports: Ports) {
     super();
+    this.api = new ApiClient(ports);
+  }
+
+  /** Loads the appointments; the calendar changes only once every record of a 200 array reads. */
+  async getAll(ctx: ScreenContext): Promise<void> {
+    await this.whileLoading(async () => {
+      try {
+        const reply = await this.api.send({ method: 'GET', path: PATH, language: ctx.language });
+        const decoded = decodeJson(reply.body);
+        if (reply.status !== 200 || !Array.isArray(decoded)) return;
+        const analyses = decoded.map(AnalyseMedicalModel.fromJson);
+        this.analyses = analyses;
+        const calendar = ctx.registry.get(CalendarProvider);
+        calendar.removeMarkersByColor(MarkerColors.analysis);
+        for (const analysis of analyses) {
+          calendar.addMarker(toLocal(analysis.date), MarkerColors.analysis);
+        }
+      } catch (error) {
+        this.ports.log.line(`❌ Error loading analyse medicals: ${String(error)}`);
+      }
+    });
+  }
+
+  /** Posts the add form; null on success, otherwise the text to show. */
+  async saveData(ctx: ScreenContext): Promise<string | null> {
+    return this.whileLoading(async () => {
+      try {
+        const date = parseDateTimeField(this.dateInput.text);
+        const reply = await this.api.send({
+          method: 'POST',
+          path: PATH,
+          language: ctx.language,
+          form: [
+            ['doctorName', this.doctorNameInput.text],
+            ['date', formatPattern(date, Patterns.sqlDateTimeMillis)],
+            ['location', this.locationInput.text],
+          ],
+        });
+        const json = decodeJsonObject(reply.body);
+        if (reply.status !== 201 || json.data == null) return replyMessage(json);
+        const saved = AnalyseMedicalModel.fromJson(json.data);
+        this.analyses = [...this.analyses, saved];
+        ctx.registry.get(CalendarProvider).addMarker(toLocal(saved.date), MarkerColors.analysis);
+        this.clearFormFields();
+        return null;
+      } catch (error) {
+        this.ports.log.line(`❌ Error saving analyse: ${String(error)}`);
+        return 'Erreur de connexion';
+      }
+    });
+  }
+
+  /** Deletes an appointment; on success its day loses its analysis markers, as visits do. */
+  async deleteById(ctx: ScreenContext, id: number): Promise<void> {
+    await this.whileLoading(async () => {
+      try {
+        const reply = await this.api.send({
+          method: 'DELETE',
+          path: `${PATH}/${id}`,
+          language: ctx.language,
+        });
+        if (reply.status !== 200) {
+          this.ports.log.line(`❌ Failed to delete analyse: ${reply.body}`);
+          return;
+        }
+        const calendar = ctx.registry.get(CalendarProvider);
+        this.analyses = withoutDeleted(this.analyses, id, calendar, MarkerColors.analysis);
+      } catch (error) {
+        this.ports.log.line(`❌ Exception deleting analyse: ${String(error)}`);
+      }
+    });
+  }
+
+  clearFormFields(): void {
+    this.doctorNameInput.clear();
+    this.dateInput.clear();
+    this.locationInput.clear();
   }
 }
