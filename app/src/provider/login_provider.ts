@@ -5,16 +5,15 @@ import { AccountMessages, readAccountFailure } from './account_messages';
 import * as session from './account_session';
 import { isJsonObject } from '../models/json_fields';
 import { ApiClient, decodeJson } from './api_client';
-import { ChangeNotifier } from './change_notifier';
+import { BusyNotifier } from './busy_notifier';
 import type { ScreenContext } from './screen_context';
 import { TextInput } from './text_input';
 
 /** The login form, the sign-in itself and the signed-in user of this run. */
-export class LoginProvider extends ChangeNotifier {
+export class LoginProvider extends BusyNotifier {
   readonly usernameInput = new TextInput();
   readonly passwordInput = new TextInput();
   rememberMe = false;
-  isLoading = false;
   user: User | null = null;
   private readonly api: ApiClient;
 
@@ -30,10 +29,7 @@ export class LoginProvider extends ChangeNotifier {
 
   /** Resolves to null once signed in, else to the text to show. */
   async login(ctx: ScreenContext): Promise<string | null> {
-    this.setLoading(true);
-    const result = await this.signIn(ctx);
-    this.setLoading(false);
-    return result;
+    return this.whileLoading(() => this.signIn(ctx));
   }
 
   private async signIn(ctx: ScreenContext): Promise<string | null> {
@@ -88,10 +84,5 @@ export class LoginProvider extends ChangeNotifier {
     } catch (error) {
       this.ports.log.line(`❌ Error parsing user from preferences: ${String(error)}`);
     }
-  }
-
-  private setLoading(value: boolean): void {
-    this.isLoading = value;
-    this.notifyListeners();
   }
 }

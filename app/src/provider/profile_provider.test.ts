@@ -229,7 +229,8 @@ describe('ProfileProvider.logout', () => {
     login.passwordInput.text = 'secret123';
     await ports.preferences.set('user', '{"id":3}');
     http.reply(200, { message: 'ok' });
-    const showLoginScreen = vi.fn(() => expect(ports.secureStore.values.has('token')).toBe(false));
+    const removal = vi.spyOn(ports.secureStore, 'remove');
+    const showLoginScreen = vi.fn(() => expect(removal).toHaveBeenCalledWith('token'));
     const notifications = countNotifications(profile);
     await profile.logout(ctx, showLoginScreen);
     expect(http.requests[1]).toEqual({
@@ -267,7 +268,7 @@ describe('ProfileProvider.logout', () => {
     const showLoginScreen = vi.fn();
     await profile.logout(ctx, showLoginScreen);
     expect(log.lines).toEqual([line]);
-    expect(ports.secureStore.values.has('token')).toBe(false);
+    await expect(ports.secureStore.get('token')).resolves.toBeNull();
     expect(showLoginScreen).toHaveBeenCalledOnce();
   });
 

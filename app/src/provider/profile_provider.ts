@@ -5,7 +5,7 @@ import { PreferenceKeys } from '../platform/preferences';
 import { AccountMessages } from './account_messages';
 import { removeFcmTokenFromBackend } from './account_session';
 import { ApiClient, decodeJson, decodeJsonObject } from './api_client';
-import { ChangeNotifier } from './change_notifier';
+import { BusyNotifier } from './busy_notifier';
 import { LoginProvider } from './login_provider';
 import type { ScreenContext } from './screen_context';
 import { TextInput } from './text_input';
@@ -19,14 +19,13 @@ function textOf(json: JsonObject, key: string): string {
 }
 
 /** The profile form: the account as the Backend service has it, its update, and logout. */
-export class ProfileProvider extends ChangeNotifier {
+export class ProfileProvider extends BusyNotifier {
   readonly nameInput = new TextInput();
   readonly usernameInput = new TextInput();
   readonly passwordInput = new TextInput();
   age: string | null = null;
   country: string | null = null;
   city: string | null = null;
-  isLoading = false;
   private readonly api: ApiClient;
 
   constructor(protected readonly ports: Ports) {
@@ -35,8 +34,7 @@ export class ProfileProvider extends ChangeNotifier {
   }
 
   _setLoading(value: boolean): void {
-    this.isLoading = value;
-    this.notifyListeners();
+    this.setLoading(value);
   }
 
   /** Loads the account into the form; failures are only logged. */

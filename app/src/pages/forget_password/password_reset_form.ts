@@ -2,7 +2,7 @@ import { parseDecimalInt } from '../../helpers/decimal_int';
 import { isJsonObject, optionalInt, optionalText } from '../../models/json_fields';
 import { AccountMessages } from '../../provider/account_messages';
 import { ApiClient, decodeJson } from '../../provider/api_client';
-import { ChangeNotifier } from '../../provider/change_notifier';
+import { BusyNotifier } from '../../provider/busy_notifier';
 import type { Language } from '../../provider/screen_context';
 import { TextInput } from '../../provider/text_input';
 import type { Ports } from '../../platform/ports';
@@ -25,11 +25,10 @@ const connectionNotice: ResetNotice = { text: AccountMessages.connectionError, t
  * The two phases of a password reset: the login name and age prove the account, then the new
  * password goes out with the single-use reset token that the proof earned.
  */
-export class PasswordResetForm extends ChangeNotifier {
+export class PasswordResetForm extends BusyNotifier {
   readonly usernameInput = new TextInput();
   readonly ageInput = new TextInput();
   readonly newPasswordInput = new TextInput();
-  isLoading = false;
   isVerified = false;
   userId: number | null = null;
   private resetToken: string | null = null;
@@ -95,10 +94,5 @@ export class PasswordResetForm extends ChangeNotifier {
     } finally {
       this.setLoading(false);
     }
-  }
-
-  private setLoading(value: boolean): void {
-    this.isLoading = value;
-    this.notifyListeners();
   }
 }
