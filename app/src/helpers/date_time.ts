@@ -91,6 +91,7 @@ export const Patterns = {
   dateTimeField: "dd/MM/yyyy 'à' HH:mm",
   dayMonthYearTime: 'dd/MM/yyyy HH:mm',
   sqlDateTime: 'yyyy-MM-dd HH:mm:ss',
+  yearFirstMinutes: 'yyyy-MM-dd HH:mm',
   sqlDateTimeMillis: 'yyyy-MM-dd HH:mm:ss.SSS',
   isoDay: 'yyyy-MM-dd',
   longDay: 'dd MMMM yyyy',
