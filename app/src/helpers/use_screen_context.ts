@@ -1,0 +1,35 @@
+import { useLayoutEffect, useMemo, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { ScreenContext } from '../provider/screen_context';
+import { dialogPresenter } from '../widgets/app_dialog';
+import { languageOf } from './i18n';
+import { useRegistry } from './use_store';
+
+/**
+ * The calling screen's context for store operations: one object for the screen's lifetime,
+ * whose `language` follows the interface and whose `mounted` turns false once it is gone.
+ */
+export function useScreenContext(): ScreenContext {
+  const registry = useRegistry();
+  const { i18n } = useTranslation();
+  const mounted = useRef(false);
+  useLayoutEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useMemo(
+    () => ({
+      registry,
+      get language() {
+        return languageOf(i18n);
+      },
+      get mounted() {
+        return mounted.current;
+      },
+      dialogs: dialogPresenter,
+    }),
+    [registry, i18n],
+  );
+}

@@ -1,0 +1,54 @@
+import { render } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { ReactElement } from 'react';
+import { AppFrame } from '../app_frame';
+import { startI18n, supportedLanguages } from '../helpers/i18n';
+import { Navigator } from '../helpers/navigation_helper';
+import type { Ports } from '../platform/ports';
+import { registeredStores } from '../provider/registered_stores';
+import type { Language } from '../provider/screen_context';
+import { StoreRegistry } from '../provider/store_registry';
+import { makePorts } from './memory_ports';
+
+const translationsDir = path.resolve(import.meta.dirname, '../../public/assets/translations');
+
+/** The real translation files, read once from disk. */
+const resources = Object.fromEntries(
+  supportedLanguages.map((language) => [
+    language,
+    {
+      translation: JSON.parse(readFileSync(path.join(translationsDir, `${language}.json`), 'utf8')),
+    },
+  ]),
+);
+
+export interface RenderAppOptions {
+  /** Replacements for the in-memory ports of makePorts(). */
+  ports?: Partial<Ports>;
+  language?: Language;
+  /** Options of the returned userEvent instance (under fake timers, fireEvent is simpler). */
+  user?: Parameters<typeof userEvent.setup>[0];
+}
+
+/**
+ * Renders `ui` as the first screen of the application: the eleven stores over in-memory ports,
+ * the real translations in `language` (French by default), the navigation stack and the overlays.
+ */
+export function renderApp(ui: ReactElement, options: RenderAppOptions = {}) {
+  const ports = makePorts(options.ports);
+  const registry = new StoreRegistry(ports, registeredStores);
+  const { i18n } = startI18n(options.language ?? 'fr', {
+    preferences: ports.preferences,
+    log: ports.log,
+    resources,
+  });
+  const user = userEvent.setup(options.user);
+  const result = render(
+    <AppFrame registry={registry} i18n={i18n}>
+      <Navigator home={ui} />
+    </AppFrame>,
+  );
+  return { ...result, ports, registry, i18n, user };
+}

@@ -1,0 +1,23 @@
+import type { ReactNode } from 'react';
+import './arrows_background.css';
+
+interface BackgroundProps {
+  children: ReactNode;
+  className?: string;
+}
+
+/** The decorative backdrop of the tabs: white fading into a pale pink. */
+export function GradientBackground({ children, className = '' }: BackgroundProps) {
+  return <div className={`gradient-background ${className}`}>{children}</div>;
+}
+
+/** The pale page of the splash and account screens, with two faint decorative arrows. */
+export function ArrowsBackground({ children, className = '' }: BackgroundProps) {
+  return (
+    <div className={`arrows-background ${className}`}>
+      <img className="arrows-background__arrow" src="assets/arrow.png" alt="" />
+      <img className="arrows-background__arrow2" src="assets/arrow2.png" alt="" />
+      <div className="arrows-background__content">{children}</div>
+    </div>
+  );
+}

@@ -1,0 +1,35 @@
+import type { CSSProperties, PointerEvent } from 'react';
+import { Button } from 'react-aria-components';
+import './button.css';
+
+export interface CustomButtonProps {
+  onTap: () => void;
+  label: string;
+  /** true: flat with a touch ripple; false: raised with a drop shadow. */
+  flat: boolean;
+  /** Replaces the caption by a spinner; taps still reach `onTap`. */
+  isLoading?: boolean;
+}
+
+/** Starts the ripple where the finger (or pointer) went down. */
+function placeRipple(event: PointerEvent<HTMLButtonElement>) {
+  const box = event.currentTarget.getBoundingClientRect();
+  event.currentTarget.style.setProperty('--ripple-x', `${event.clientX - box.left}px`);
+  event.currentTarget.style.setProperty('--ripple-y', `${event.clientY - box.top}px`);
+}
+
+/** The main action button, in the accent pink. */
+export function CustomButton({ onTap, label, flat, isLoading = false }: CustomButtonProps) {
+  return (
+    <Button
+      className={`custom-button custom-button--${flat ? 'flat' : 'raised'}`}
+      onPress={onTap}
+      onPointerDown={placeRipple}
+      aria-label={isLoading ? label : undefined}
+      aria-busy={isLoading || undefined}
+      style={{ '--ripple-x': '50%', '--ripple-y': '50%' } as CSSProperties}
+    >
+      {isLoading ? <span className="custom-button__spinner" aria-hidden="true" /> : label}
+    </Button>
+  );
+}

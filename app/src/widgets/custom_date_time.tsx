@@ -1,0 +1,65 @@
+import { CalendarDate, Time } from '@internationalized/date';
+import { Button } from 'react-aria-components';
+import { formatDateTimeField } from '../helpers/date_time';
+import { useListenable } from '../helpers/use_listenable';
+import { useRegistry } from '../helpers/use_store';
+import type { Clock } from '../platform/clock';
+import type { TextInput } from '../provider/text_input';
+import { pickDate, pickTime } from './date_time_pickers';
+import './text_field.css';
+import './custom_date_time.css';
+
+export interface CustomDateTimeFieldProps {
+  hint: string;
+  textInput: TextInput;
+  fontSize: number;
+  onDateTimeSelected?: (value: Date) => void;
+}
+
+/**
+ * A date picker opening on today, then a time picker opening on now; cancelling either leaves
+ * everything as it was. The local date-time goes into `textInput` as "dd/MM/yyyy à HH:mm".
+ */
+async function _pickDateTime(
+  clock: Clock,
+  textInput: TextInput,
+  onDateTimeSelected?: (value: Date) => void,
+): Promise<void> {
+  const now = clock.now();
+  const day = await pickDate(
+    new CalendarDate(now.getFullYear(), now.getMonth() + 1, now.getDate()),
+  );
+  if (!day) return;
+  const time = await pickTime(new Time(now.getHours(), now.getMinutes()));
+  if (!time) return;
+  const picked = new Date(day.year, day.month - 1, day.day, time.hour, time.minute);
+  textInput.text = formatDateTimeField(picked);
+  onDateTimeSelected?.(picked);
+}
+
+/** Looks like a text field with a calendar icon at its end; filled only through the pickers. */
+export function CustomDateTimeField({
+  hint,
+  textInput,
+  fontSize,
+  onDateTimeSelected,
+}: CustomDateTimeFieldProps) {
+  useListenable(textInput);
+  const clock = useRegistry().ports.clock;
+  const text = textInput.text;
+  return (
+    <Button
+      className="custom-text-field__input custom-date-time"
+      aria-label={text ? `${hint}: ${text}` : hint}
+      style={{ fontSize }}
+      onPress={() => void _pickDateTime(clock, textInput, onDateTimeSelected)}
+    >
+      <span className={`custom-date-time__text${text ? '' : ' custom-date-time__text--hint'}`}>
+        {text || hint}
+      </span>
+      <svg className="custom-date-time__icon" viewBox="0 0 24 24" aria-hidden="true">
+        <path d="M19 4h-1V2h-2v2H8V2H6v2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zm0 16H5V10h14v10zM5 8V6h14v2H5z" />
+      </svg>
+    </Button>
+  );
+}
