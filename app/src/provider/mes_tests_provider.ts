@@ -1,8 +1,111 @@
+import { formatPattern, Patterns, type DateTime } from '../helpers/date_time';
+import { MyTestModel } from '../models/MyTestModel';
 import type { Ports } from '../platform/ports';
-import { ChangeNotifier } from './change_notifier';
+import { ApiClient, decodeJson, decodeJsonObject } from './api_client';
+import { BusyNotifier } from './busy_notifier';
+import { replyMessage } from './reply_message';
+import type { ScreenContext } from './screen_context';
 
-export class MesTestsProvider extends ChangeNotifier {
-  constructor(protected readonly ports: Ports) {
+const PATH = '/api/my-tests';
+
+/** The test results and the three choices of the add-test sheet. Tests put no calendar marker. */
+export class MesTestsProvider extends BusyNotifier {
+  tests: readonly MyTestModel[] = [];
+  selectedDate: DateTime | undefined = undefined;
+  selectedType: string | undefined = undefined;
+  selectedResult: string | undefined = undefined;
+
+  private readonly api: ApiClient;
+
+  constructor(private readonly ports: Ports) {
     super();
+    this.api = new ApiClient(ports);
+  }
+
+  setSelectedDate(value: DateTime): void {
+    this.selectedDate = value;
+    this.notifyListeners();
+  }
+
+  setSelectedType(value: string): void {
+    this.selectedType = value;
+    this.notifyListeners();
+  }
+
+  setSelectedResult(value: string): void {
+    this.selectedResult = value;
+    this.notifyListeners();
+  }
+
+  override setLoading(value: boolean): void {
+    super.setLoading(value);
+  }
+
+  clearFormFields(): void {
+    this.selectedDate = undefined;
+    this.selectedType = undefined;
+    this.selectedResult = undefined;
+    this.notifyListeners();
+  }
+
+  /** Loads the history; the list is emptied before the records are read, so a bad one leaves it empty. */
+  async getAll(ctx: ScreenContext): Promise<void> {
+    await this.whileLoading(async () => {
+      try {
+        const reply = await this.api.send({ method: 'GET', path: PATH, language: ctx.language });
+        const decoded = decodeJson(reply.body);
+        if (reply.status !== 200 || !Array.isArray(decoded)) return;
+        this.tests = [];
+        this.tests = decoded.map(MyTestModel.fromMap);
+      } catch (error) {
+        this.ports.log.line(`❌ Error loading tests: ${String(error)}`);
+      }
+    });
+  }
+
+  /** Posts the three choices; null on success, otherwise the text to show. */
+  async saveTest(ctx: ScreenContext): Promise<string | null> {
+    const { selectedDate, selectedType, selectedResult } = this;
+    if (!selectedDate || selectedType === undefined || selectedResult === undefined) {
+      return 'Veuillez remplir tous les champs.';
+    }
+    return this.whileLoading(async () => {
+      try {
+        const reply = await this.api.send({
+          method: 'POST',
+          path: PATH,
+          language: ctx.language,
+          form: [
+            ['date', formatPattern(selectedDate, Patterns.isoDay)],
+            ['type', selectedType],
+            ['result', selectedResult],
+          ],
+        });
+        const json = decodeJsonObject(reply.body);
+        if (reply.status !== 201 || json.data == null) return replyMessage(json);
+        this.tests = [...this.tests, MyTestModel.fromMap(json.data)];
+        this.clearFormFields();
+        return null;
+      } catch (error) {
+        this.ports.log.line(`❌ Error saving test: ${String(error)}`);
+        return 'Erreur de connexion';
+      }
+    });
+  }
+
+  /** Deletes every test with `id` once the Backend service answers 200. */
+  async deleteTest(id: number, ctx: ScreenContext): Promise<void> {
+    await this.whileLoading(async () => {
+      try {
+        const reply = await this.api.send({
+          method: 'DELETE',
+          path: `${PATH}/${id}`,
+          language: ctx.language,
+        });
+        if (reply.status === 200) this.tests = this.tests.filter((test) => test.id !== id);
+      } catch (error) {
+        this.ports.log.line(`❌ Error deleting test: ${String(error)}`);
+      }
+    });
   }
 }
