@@ -9,6 +9,8 @@ import { createRoot } from 'react-dom/client';
 import { AppFrame } from './app_frame';
 import { createI18n } from './helpers/i18n';
 import { Navigator } from './helpers/navigation_helper';
+import { _firebaseMessagingBackgroundHandler } from './helpers/push_setup';
+import { PushSetupStarter } from './helpers/push_setup_starter';
 import { applyTheme } from './helpers/theme';
 import { SplashScreen } from './pages/splash/SplashScreen';
 import { createDevicePorts } from './platform/device_ports';
@@ -16,17 +18,12 @@ import type { Ports } from './platform/ports';
 import { registeredStores } from './provider/registered_stores';
 import { StoreRegistry } from './provider/store_registry';
 
-/**
- * Firebase start-up, run in this order after localization and before the root: initialising
- * the client (step 3), then registering the background message handler (step 4).
- */
-export const firebaseStartSteps: ReadonlyArray<() => Promise<void>> = [];
-
 /** The root: one registry of the eleven stores for the run, the language frame, the stack. */
 export function MyApp({ ports, i18n }: { ports: Ports; i18n: I18n }) {
   const registry = useMemo(() => new StoreRegistry(ports, registeredStores), [ports]);
   return (
     <AppFrame registry={registry} i18n={i18n}>
+      <PushSetupStarter />
       <Navigator home={<SplashScreen />} />
     </AppFrame>
   );
@@ -43,8 +40,12 @@ export async function main(): Promise<void> {
     log: ports.log,
     deviceLanguage: navigator.language,
   });
-  // 3-4. Firebase client and background message handler.
-  for (const step of firebaseStartSteps) await step();
+  // 3. The Firebase client.
+  await ports.push.initializeClient();
+  // 4. The handler of messages received in the background.
+  ports.push.setBackgroundMessageHandler((message) =>
+    _firebaseMessagingBackgroundHandler(message, ports),
+  );
   // 5. The root.
   createRoot(document.getElementById('root')!).render(<MyApp ports={ports} i18n={i18n} />);
 }
