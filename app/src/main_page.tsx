@@ -1,11 +1,19 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useScreenContext } from './helpers/use_screen_context';
+import { useRegistry } from './helpers/use_store';
 import { HomePage } from './pages/home/home_page';
 import { MesRendezVousPage } from './pages/mes_rendez_vous/mes_rendez_vous';
 import { MesTestsScreen } from './pages/mes_tests/mes_tests_screen';
 import { MesTraitementsScreen } from './pages/mes_traitements/mes_traitements_screen';
 import { MonCycleScreen } from './pages/mon_cycle/mon_cycle_screen';
+import { AnalyseMedicalProvider } from './provider/analyse_medical_provider';
+import { LoginProvider } from './provider/login_provider';
+import { MedecinProvider } from './provider/medecin_provider';
+import { MesTraitementsProvider } from './provider/mes_traitements_provider';
+import { MonCycleProvider } from './provider/mon_cycle_provider';
 import { BottomNav } from './widgets/bottom_nav';
+import { CustomLoader } from './widgets/custom_loader';
 import './main_page.css';
 
 const tabs = [
@@ -16,10 +24,13 @@ const tabs = [
   { icon: 'assets/icons/mes-rendez.png', label: 'nav.appointments' },
 ] as const;
 
-/** The signed-in hub: five tabs kept alive under a bottom bar. */
+/** The signed-in hub: loads the stores once, then keeps its five tabs alive under a bottom bar. */
 export function MainPage({ initialIndex }: { initialIndex: number }) {
   const { t } = useTranslation();
+  const registry = useRegistry();
+  const ctx = useScreenContext();
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
+  const [isLoading, setIsLoading] = useState(true);
   // Built once per main page, so each new main page starts its tab screens afresh.
   const [pages] = useState<readonly ReactNode[]>(() => [
     <HomePage key="home" />,
@@ -28,14 +39,31 @@ export function MainPage({ initialIndex }: { initialIndex: number }) {
     <MesTestsScreen key="tests" />,
     <MesRendezVousPage key="appointments" />,
   ]);
+
+  useEffect(() => {
+    const load = async () => {
+      await registry.get(LoginProvider).loadUserFromPrefs();
+      await registry.get(MesTraitementsProvider).getTraitements(ctx);
+      await registry.get(AnalyseMedicalProvider).getAll(ctx);
+      await registry.get(MedecinProvider).getAll(ctx);
+      await registry.get(MonCycleProvider).getAll(ctx);
+      setIsLoading(false);
+    };
+    void load();
+  }, [registry, ctx]);
+
   return (
     <div className="main-page">
       <div className="main-page__body">
-        {pages.map((page, index) => (
-          <section key={index} className="main-page__tab" hidden={index !== currentIndex}>
-            {page}
-          </section>
-        ))}
+        {isLoading ? (
+          <CustomLoader />
+        ) : (
+          pages.map((page, index) => (
+            <section key={index} className="main-page__tab" hidden={index !== currentIndex}>
+              {page}
+            </section>
+          ))
+        )}
       </div>
       <BottomNav
         items={tabs.map((tab) => ({ icon: tab.icon, label: t(tab.label) }))}

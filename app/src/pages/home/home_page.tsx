@@ -1,6 +1,71 @@
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { NavigationHelper } from '../../helpers/navigation_helper';
+import { useScreenContext } from '../../helpers/use_screen_context';
+import { useRegistry } from '../../helpers/use_store';
+import { MainPage } from '../../main_page';
+import { AnalyseMedicalProvider } from '../../provider/analyse_medical_provider';
+import { MedecinProvider } from '../../provider/medecin_provider';
+import { MesTraitementsProvider } from '../../provider/mes_traitements_provider';
+import { MonCycleProvider } from '../../provider/mon_cycle_provider';
+import { CustomDrawer } from '../../widgets/custom_drawer';
+import { DrawerFrame, useFrameKey } from '../../widgets/drawer_frame';
+import { HeaderWithDrawer } from '../../widgets/header_with_drawer';
+import { showCalendarBottomSheet } from './calendar_bottom_sheet';
+import { CustomTableCalendar } from './custom_table_calendar';
+import { TypewriterButton } from './typewriter_button';
+import './home_page.css';
 
+/** Tab 0: the greeting and the month calendar, refreshed once the tab is first shown. */
 export function HomePage() {
   const { t } = useTranslation();
-  return <h1>{t('nav.home')}</h1>;
+  const registry = useRegistry();
+  const ctx = useScreenContext();
+  const frameKey = useFrameKey();
+  const [buttonShown, setButtonShown] = useState(false);
+
+  useEffect(() => {
+    const refresh = async () => {
+      await registry.get(MesTraitementsProvider).getTraitements(ctx);
+      await registry.get(AnalyseMedicalProvider).getAll(ctx);
+      await registry.get(MedecinProvider).getAll(ctx);
+      await registry.get(MonCycleProvider).getAll(ctx);
+    };
+    // A failure ends the refresh quietly; the button slides in all the same.
+    refresh()
+      .catch(() => undefined)
+      .finally(() => setButtonShown(true));
+  }, [registry, ctx]);
+
+  return (
+    <DrawerFrame
+      frameKey={frameKey}
+      drawer={<CustomDrawer />}
+      floatingButton={
+        <TypewriterButton
+          label={t('refresh_cycle')}
+          shown={buttonShown}
+          onTap={() => NavigationHelper.slideFromRightReplacement(<MainPage initialIndex={1} />)}
+        />
+      }
+    >
+      <div className="home-page">
+        <img className="home-page__arrow" src="assets/arrow.png" alt="" />
+        <img className="home-page__logo" src="assets/logo-home.png" alt="" />
+        <div className="home-page__content">
+          <HeaderWithDrawer frameKey={frameKey} />
+          <div className="home-page__space" />
+          <div className="home-page__card">
+            <CustomTableCalendar
+              fertileImage="assets/yasmine.png"
+              testImage="assets/azzar.png"
+              fertileImageSize={30}
+              testImageSize={25}
+              onDayTap={(day, markers) => showCalendarBottomSheet(day, markers)}
+            />
+          </div>
+        </div>
+      </div>
+    </DrawerFrame>
+  );
 }

@@ -1,6 +1,64 @@
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { directionOf, languageOf } from '../../helpers/i18n';
+import { GradientBackground } from '../../widgets/arrows_background';
+import { CustomDrawer } from '../../widgets/custom_drawer';
+import { DrawerFrame, useFrameKey } from '../../widgets/drawer_frame';
+import { HeaderWithDrawer } from '../../widgets/header_with_drawer';
+import { FirstScreen } from './first_screen';
+import { SecondScreen } from './second_screen';
+import { ThirdScreen } from './third_screen';
+import './mon_cycle_screen.css';
 
+const PAGE_COUNT = 3;
+
+/** Tab 1: the three set-up pages, forward only, with their page dots. */
 export function MonCycleScreen() {
-  const { t } = useTranslation();
-  return <h1>{t('nav.my_cycle')}</h1>;
+  const { t, i18n } = useTranslation();
+  const frameKey = useFrameKey();
+  const [currentPage, setCurrentPage] = useState(0);
+  const goToNextPage = () => setCurrentPage((page) => Math.min(page + 1, PAGE_COUNT - 1));
+  // Later pages lie towards the end of the line, so the track moves towards its start.
+  const shift = currentPage * (directionOf(languageOf(i18n)) === 'rtl' ? 100 : -100);
+  const pages = [
+    <FirstScreen key="first" onNext={goToNextPage} />,
+    <SecondScreen key="second" onNext={goToNextPage} />,
+    <ThirdScreen key="third" />,
+  ];
+  return (
+    <DrawerFrame frameKey={frameKey} drawer={<CustomDrawer />}>
+      <GradientBackground>
+        <div className="mon-cycle-screen">
+          <HeaderWithDrawer frameKey={frameKey} />
+          <div className="mon-cycle-screen__viewport">
+            <div className="mon-cycle-screen__track" style={{ transform: `translateX(${shift}%)` }}>
+              {pages.map((page, index) => (
+                <section
+                  key={page.key}
+                  className="mon-cycle-screen__page"
+                  aria-hidden={index !== currentPage}
+                  inert={index !== currentPage}
+                >
+                  {page}
+                </section>
+              ))}
+            </div>
+          </div>
+          <div
+            className="mon-cycle-screen__dots"
+            role="img"
+            aria-label={t('cycle_page_indicator', { value: currentPage + 1 })}
+          >
+            {pages.map((page, index) => (
+              <span
+                key={page.key}
+                className="mon-cycle-screen__dot"
+                data-current={index === currentPage}
+              />
+            ))}
+          </div>
+        </div>
+      </GradientBackground>
+    </DrawerFrame>
+  );
 }

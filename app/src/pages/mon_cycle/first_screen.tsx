@@ -1,0 +1,54 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { addDays, formatPattern, Patterns } from '../../helpers/date_time';
+import { languageOf } from '../../helpers/i18n';
+import { useRegistry, useStore } from '../../helpers/use_store';
+import { MonCycleProvider } from '../../provider/mon_cycle_provider';
+import { CustomButton } from '../../widgets/button';
+import { CycleCard, CyclePage } from './cycle_page';
+import { CycleSlider } from './cycle_slider';
+
+const MAX_DAYS_BACK = 40;
+const DAY_MS = 24 * 60 * 60 * 1000;
+const TODAY_LABEL = 'Aujourd’hui';
+
+/** Whole days from `ddr` back to `now`, kept within the slider's range. */
+export function daysBack(ddr: Date | undefined, now: Date): number {
+  if (!ddr) return 0;
+  const days = Math.trunc((now.getTime() - ddr.getTime()) / DAY_MS);
+  return Math.min(MAX_DAYS_BACK, Math.max(0, days));
+}
+
+/** Page 1: the first day of the last period, chosen as a number of days back from today. */
+export function FirstScreen({ onNext }: { onNext: () => void }) {
+  const { t, i18n } = useTranslation();
+  const cycle = useStore(MonCycleProvider);
+  // The moment of this drawing: a slider move counts its days back from here.
+  const now = useRegistry().ports.clock.now();
+  const [value, setValue] = useState(() => daysBack(cycle.ddr, now));
+  const ddrLine = cycle.ddr
+    ? `${t('estimated_ddr')} ${formatPattern(cycle.ddr, Patterns.longDay, languageOf(i18n))}`
+    : t('select_date');
+  return (
+    <CyclePage
+      title={t('last_period_title')}
+      infoTitle={t('cycle_info_title')}
+      infoText={t('cycle_info_subtitle')}
+    >
+      <CycleCard>
+        <CycleSlider
+          label={ddrLine}
+          minValue={0}
+          maxValue={MAX_DAYS_BACK}
+          value={value}
+          valueLabel={(days) => (days === 0 ? TODAY_LABEL : `${days.toFixed(1)} ${t('days_ago')}`)}
+          onChange={(days) => {
+            setValue(days);
+            cycle.setDDR(addDays(now, -Math.trunc(days)));
+          }}
+        />
+        <CustomButton flat label={t('next')} onTap={onNext} />
+      </CycleCard>
+    </CyclePage>
+  );
+}

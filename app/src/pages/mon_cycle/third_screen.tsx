@@ -1,0 +1,61 @@
+import { useTranslation } from 'react-i18next';
+import { addDays, formatPattern, Patterns } from '../../helpers/date_time';
+import { languageOf } from '../../helpers/i18n';
+import { NavigationHelper } from '../../helpers/navigation_helper';
+import { useScreenContext } from '../../helpers/use_screen_context';
+import { useStore } from '../../helpers/use_store';
+import { MainPage } from '../../main_page';
+import { MonCycleProvider } from '../../provider/mon_cycle_provider';
+import { CustomButton } from '../../widgets/button';
+import { CycleCard, CyclePage } from './cycle_page';
+import { CycleSlider } from './cycle_slider';
+
+const DEFAULT_PERIOD_LENGTH = 5;
+const TEST_DAYS_AFTER_PERIOD = 5;
+
+/** Page 3: the period length, the summary of the coming dates and the save button. */
+export function ThirdScreen() {
+  const { t, i18n } = useTranslation();
+  const ctx = useScreenContext();
+  const cycle = useStore(MonCycleProvider);
+  const period = cycle.periodLength ?? DEFAULT_PERIOD_LENGTH;
+  const length = cycle.cycleLength;
+  const ddr = cycle.ddr;
+  const longDay = (date: Date) => formatPattern(date, Patterns.longDay, languageOf(i18n));
+  return (
+    <CyclePage
+      title={t('period_title')}
+      infoTitle={t('period_info_title')}
+      infoText={t('period_info_subtitle')}
+    >
+      <CycleCard>
+        <CycleSlider
+          label={t('period_slider_label', { value: period })}
+          minValue={2}
+          maxValue={10}
+          value={period}
+          valueLabel={String}
+          onChange={(days) => cycle.setPeriodLength(Math.trunc(days))}
+        />
+      </CycleCard>
+      {ddr && (
+        <>
+          <div className="cycle-summary">
+            <strong>{t('estimated_next_period')}</strong>
+            <span>{longDay(addDays(ddr, length))}</span>
+            <strong>{t('fertility_test_recommend')}</strong>
+            <span>{longDay(addDays(ddr, period + TEST_DAYS_AFTER_PERIOD))}</span>
+          </div>
+          <CustomButton
+            flat
+            label={t('save')}
+            onTap={() => {
+              void cycle.saveCycleData(ctx, length, period, ddr);
+              NavigationHelper.slideFromRightReplacement(<MainPage initialIndex={0} />);
+            }}
+          />
+        </>
+      )}
+    </CyclePage>
+  );
+}
