@@ -10,7 +10,7 @@ describe('SettingsScreen', () => {
     const { user, container, ports } = start();
     const root = container.querySelector('.app-root')!;
     const steps = [
-      { button: 'Changer de langue (Français)', dir: 'ltr', quit: 'Quitter', saved: undefined },
+      { button: 'Changer de langue (Français)', dir: 'ltr', quit: 'Quitter', saved: null },
       { button: 'تغيير اللغة (العربية)', dir: 'rtl', quit: 'خروج', saved: 'ar' },
       { button: 'Change language (English)', dir: 'ltr', quit: 'Quit', saved: 'en' },
       { button: 'Changer de langue (Français)', dir: 'ltr', quit: 'Quitter', saved: 'fr' },
@@ -23,7 +23,7 @@ describe('SettingsScreen', () => {
       expect(screen.getByRole('button', { name: step.quit })).toBeInTheDocument();
       expect(root).toHaveAttribute('dir', step.dir);
       expect(document.documentElement.dir).toBe(step.dir);
-      expect(ports.preferences.values.get(PreferenceKeys.locale)).toBe(step.saved);
+      await expect(ports.preferences.get(PreferenceKeys.locale)).resolves.toBe(step.saved);
     }
   });
 
