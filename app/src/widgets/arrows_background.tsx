@@ -21,3 +21,8 @@ export function ArrowsBackground({ children, className = '' }: BackgroundProps) 
     </div>
   );
 }
+
+/** The tabs' gradient with the arrows scattered over it. */
+export function DecoratedBackground({ children }: { children: ReactNode }) {
+  return <ArrowsBackground className="arrows-background--gradient">{children}</ArrowsBackground>;
+}
