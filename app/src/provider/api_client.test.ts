@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeHttp, MemoryKeyValueStore, makePorts } from '../testing/memory_ports';
-import { ApiClient, decodeJson, decodeJsonObject, jsonTypeName } from './api_client';
+import { jsonTypeName } from '../models/json_fields';
+import { ApiClient, decodeJson, decodeJsonObject } from './api_client';
 
 function setUp(token: Record<string, string> = { token: 'abc' }) {
   const http = new FakeHttp();
@@ -121,7 +122,7 @@ describe('JSON decoding', () => {
     ['3', 'number'],
     ['true', 'boolean'],
   ])('refuses %s where an object is required and names its kind', (body, kind) => {
-    expect(() => decodeJsonObject(body)).toThrow(`Expected a JSON object, got ${kind}`);
+    expect(() => decodeJsonObject(body)).toThrow(`The reply must be an object, got ${kind}`);
     expect(jsonTypeName(JSON.parse(body))).toBe(kind);
   });
 
