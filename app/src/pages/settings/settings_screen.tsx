@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { canonicalLanguageCode } from '../../helpers/i18n';
 import { NavigationHelper } from '../../helpers/navigation_helper';
 import type { Language } from '../../provider/screen_context';
-import { GradientBackground } from '../../widgets/arrows_background';
+import { DecoratedBackground } from '../../widgets/arrows_background';
 import { CustomButton } from '../../widgets/button';
 import { PrivacyPolicyScreen } from '../privacy_policy/privacy_policy_screen';
 import { TermsConditionsScreen } from '../terms_conditions/terms_conditions_screen';
@@ -27,7 +27,7 @@ export function SettingsScreen() {
   const current = canonicalLanguageCode(i18n.language);
   const changeLanguage = () => void i18n.changeLanguage(nextLanguage(current));
   return (
-    <GradientBackground>
+    <DecoratedBackground>
       <div className="settings-screen">
         <div className="settings-screen__quit">
           <CustomButton flat label={t('Quit')} onTap={() => NavigationHelper.pop()} />
@@ -50,6 +50,6 @@ export function SettingsScreen() {
           />
         </main>
       </div>
-    </GradientBackground>
+    </DecoratedBackground>
   );
 }
