@@ -1,16 +1,70 @@
-import fastifyStatic from '@fastify/static';
-import Fastify from 'fastify';
-import type { ServerConfig } from './config.js';
+import { type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { resolveSettings, type ServerConfig } from './config.js';
+import { openDatabase } from './db/database.js';
+import { migrateToLatest } from './db/migrate.js';
+import { parseWallClock } from './dates/wall_clock.js';
+import { ApiError } from './http/api_error.js';
+import { authenticate } from './http/authenticate.js';
+import { installErrorHandler, sendFailure } from './http/error_handler.js';
+import { refuseNulCharacters } from './http/text_guard.js';
+import { loggerOptions } from './logging.js';
+import { registerPlugins } from './plugins.js';
+import { authRoutes } from './routes/auth.js';
+import { deviceRoutes } from './routes/devices.js';
+import { docsRoutes } from './routes/docs.js';
+import { healthRoutes } from './routes/health.js';
+import { passwordResetRoutes } from './routes/password_reset.js';
+import { profileRoutes } from './routes/profile.js';
+import { registerStaticFiles } from './static_files.js';
+import type { Services } from './services.js';
 
-export async function buildServer(config: ServerConfig) {
-  const app = Fastify({ logger: false });
-  app.get('/api/health', async () => ({ status: 'ok' }));
-  if (config.appDir) {
-    await app.register(fastifyStatic, { root: config.appDir });
-    app.setNotFoundHandler((request, reply) => {
-      if (request.url.startsWith('/api/')) return reply.code(404).send({ message: 'Not found' });
-      return reply.sendFile('index.html');
-    });
+const BODY_LIMIT = 64 * 1024;
+
+export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
+  const settings = resolveSettings(config);
+  const { db } = openDatabase(settings.databaseUrl);
+  try {
+    await migrateToLatest(db);
+  } catch (error) {
+    await db.destroy();
+    throw error;
   }
+  const services: Services = { db, settings };
+
+  const app = Fastify({
+    logger: loggerOptions(settings),
+    bodyLimit: BODY_LIMIT,
+    trustProxy: settings.trustProxy,
+    ajv: {
+      customOptions: {
+        allErrors: true,
+        formats: { 'wall-clock': (text: string) => parseWallClock(text) !== null },
+      },
+    },
+  }).withTypeProvider<TypeBoxTypeProvider>();
+  app.addHook('onClose', () => db.destroy());
+  app.decorateRequest('session', null);
+
+  await registerPlugins(app, services);
+  installErrorHandler(app);
+  app.addHook('preValidation', refuseNulCharacters);
+
+  await app.register(healthRoutes, services);
+  await app.register(docsRoutes);
+  await app.register(authRoutes, services);
+  await app.register(passwordResetRoutes, services);
+  await app.register(async (protectedScope) => {
+    protectedScope.addHook('onRequest', authenticate(db, settings.now));
+    protectedScope.addHook('onRoute', (route) => {
+      route.schema = { ...route.schema, security: [{ bearer: [] }] };
+    });
+    await protectedScope.register(profileRoutes, services);
+    await protectedScope.register(deviceRoutes, services);
+  });
+
+  await registerStaticFiles(app, settings, (request, reply) =>
+    sendFailure(request, reply, new ApiError(404, 'routeNotFound')),
+  );
   return app;
 }

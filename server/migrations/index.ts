@@ -1,0 +1,7 @@
+import type { Migration } from 'kysely';
+import * as accounts from './001_accounts.js';
+
+/** Every migration in order; the name prefix fixes the order in the migration table. */
+export const migrations: Record<string, Migration> = {
+  '001_accounts': accounts,
+};

@@ -1,0 +1,33 @@
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import helmet from '@fastify/helmet';
+import rateLimit from '@fastify/rate-limit';
+import swagger from '@fastify/swagger';
+import type { FastifyInstance } from 'fastify';
+import { attemptStore } from './http/attempt_store.js';
+import type { Services } from './services.js';
+
+/** Headers, CORS, form bodies, attempt counters and the OpenAPI generator, before any route. */
+export async function registerPlugins(app: FastifyInstance, { db, settings }: Services) {
+  await app.register(helmet, {
+    // The service runs on plain HTTP by default; forcing https would break same-origin use.
+    contentSecurityPolicy: { directives: { upgradeInsecureRequests: null } },
+  });
+  await app.register(cors, {
+    origin: settings.corsOrigins.length > 0 ? settings.corsOrigins : false,
+    methods: ['GET', 'POST', 'PUT', 'DELETE'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Accept-Language'],
+    maxAge: 600,
+  });
+  await app.register(formbody);
+  await app.register(rateLimit, { global: false, store: attemptStore(db, settings.now) });
+  await app.register(swagger, {
+    openapi: {
+      info: { title: 'Lunea Fertility Backend service', version: '1.0.0' },
+      servers: settings.publicBaseUrl ? [{ url: settings.publicBaseUrl }] : [],
+      components: {
+        securitySchemes: { bearer: { type: 'http', scheme: 'bearer' } },
+      },
+    },
+  });
+}

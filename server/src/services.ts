@@ -1,0 +1,9 @@
+import type { Kysely } from 'kysely';
+import type { Settings } from './config.js';
+import type { Schema } from './db/schema.js';
+
+/** What every route module receives. */
+export interface Services {
+  db: Kysely<Schema>;
+  settings: Settings;
+}

@@ -1,0 +1,149 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { accountFields, register } from './support/accounts.js';
+import { dialects } from './support/dialects.js';
+import { type Call, type Harness, injectCall, startHarness } from './support/harness.js';
+
+const WINDOW_MS = 15 * 60 * 1000;
+
+describe.each(dialects)('attempt limits on $name', (dialect) => {
+  let h: Harness;
+  let siblingCall: Call;
+  beforeAll(async () => {
+    h = await startHarness(dialect, 'inject', {
+      authLimits: { perAddress: 8, perName: 3, verifyPerName: 5, windowMs: WINDOW_MS },
+    });
+    siblingCall = injectCall(await h.sibling());
+  });
+  afterAll(() => h.close());
+
+  let addressCounter = 0;
+  /** Each test calls from its own address, so the address counters do not mix. */
+  const freshAddress = () =>
+    `10.0.${Math.floor(addressCounter / 250)}.${(addressCounter++ % 250) + 1}`;
+
+  const login = (call: Call, username: string, password: string, remoteAddress: string) =>
+    call({
+      method: 'POST',
+      url: '/api/login',
+      form: { username, password },
+      remoteAddress,
+      language: 'en',
+    });
+  const verify = (call: Call, username: string, age: number, remoteAddress: string) =>
+    call({ method: 'POST', url: '/api/auth/verify-user', json: { username, age }, remoteAddress });
+
+  it('answers 429 with Retry-After after 5 failed identity checks for one login name', async () => {
+    const account = await register(h.call);
+    const name = account.fields.username;
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      expect((await verify(h.call, name, 40, freshAddress())).status).toBe(404);
+    }
+    const blocked = await verify(h.call, name, 29, freshAddress());
+    expect(blocked.status).toBe(429);
+    expect(blocked.body).toEqual({
+      message: 'Trop de tentatives. Veuillez patienter quelques minutes avant de réessayer.',
+    });
+    expect(Number(blocked.headers['retry-after'])).toBeGreaterThan(0);
+    expect(Number(blocked.headers['retry-after'])).toBeLessThanOrEqual(WINDOW_MS / 1000);
+
+    h.clock.advance(WINDOW_MS);
+    expect((await verify(h.call, name, 29, freshAddress())).status).toBe(200);
+  });
+
+  it('does not hold successful identity checks against the login name', async () => {
+    const account = await register(h.call);
+    const address = freshAddress();
+    for (let attempt = 0; attempt < 7; attempt += 1) {
+      expect((await verify(h.call, account.fields.username, 29, address)).status).toBe(200);
+    }
+  });
+
+  it('limits failed logins per login name across addresses, then blocks even the right password', async () => {
+    const account = await register(h.call);
+    const name = account.fields.username;
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      expect((await login(h.call, name, 'wrong-pass-1', freshAddress())).status).toBe(401);
+    }
+    const blocked = await login(h.call, name, 'secret123', freshAddress());
+    expect(blocked.status).toBe(429);
+    expect(blocked.body.message).toBe(
+      'Too many attempts. Please wait a few minutes before trying again.',
+    );
+    const other = await register(h.call);
+    expect((await login(h.call, other.fields.username, 'secret123', freshAddress())).status).toBe(
+      200,
+    );
+  });
+
+  it('limits failed logins per address across login names', async () => {
+    const address = freshAddress();
+    for (let attempt = 0; attempt < 8; attempt += 1) {
+      expect(
+        (await login(h.call, `ghost${attempt}_${address}`, 'wrong-pass-1', address)).status,
+      ).toBe(401);
+    }
+    const account = await register(h.call);
+    expect((await login(h.call, account.fields.username, 'secret123', address)).status).toBe(429);
+    expect((await login(h.call, account.fields.username, 'secret123', freshAddress())).status).toBe(
+      200,
+    );
+  });
+
+  it('counts every registration from one address', async () => {
+    const address = freshAddress();
+    const statuses = [];
+    for (let attempt = 0; attempt < 9; attempt += 1) {
+      const reply = await h.call({
+        method: 'POST',
+        url: '/api/register',
+        form: { ...accountFields() },
+        remoteAddress: address,
+      });
+      statuses.push(reply.status);
+    }
+    expect(statuses).toEqual([201, 201, 201, 201, 201, 201, 201, 201, 429]);
+  });
+
+  it('limits failed registrations per login name', async () => {
+    const taken = await register(h.call);
+    const statuses = [];
+    for (let attempt = 0; attempt < 4; attempt += 1) {
+      const reply = await h.call({
+        method: 'POST',
+        url: '/api/register',
+        form: { ...accountFields({ username: taken.fields.username }) },
+        remoteAddress: freshAddress(),
+      });
+      statuses.push(reply.status);
+    }
+    expect(statuses).toEqual([422, 422, 422, 429]);
+  });
+
+  it('shares the counters between two instances over one database', async () => {
+    const account = await register(h.call);
+    const name = account.fields.username;
+    const calls = [h.call, siblingCall, h.call];
+    for (const call of calls) {
+      expect((await login(call, name, 'wrong-pass-1', freshAddress())).status).toBe(401);
+    }
+    expect((await login(siblingCall, name, 'secret123', freshAddress())).status).toBe(429);
+    expect((await login(h.call, name, 'secret123', freshAddress())).status).toBe(429);
+  });
+
+  it('holds the limit under a burst of parallel attempts on both instances', async () => {
+    const account = await register(h.call);
+    const replies = await Promise.all(
+      Array.from({ length: 12 }, (_, index) =>
+        login(
+          index % 2 ? siblingCall : h.call,
+          account.fields.username,
+          'wrong-pass-1',
+          freshAddress(),
+        ),
+      ),
+    );
+    const statuses = replies.map((reply) => reply.status);
+    expect(statuses.filter((status) => status === 401)).toHaveLength(3);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(9);
+  });
+});
