@@ -3,6 +3,8 @@ import { NavigationHelper } from '../helpers/navigation_helper';
 import { useScreenContext } from '../helpers/use_screen_context';
 import { useStore } from '../helpers/use_store';
 import { MainPage } from '../main_page';
+import { FertilityCareScreen } from '../pages/fertility_care/fertility_care_screen';
+import { SettingsScreen } from '../pages/settings/settings_screen';
 import { ProfileProvider } from '../provider/profile_provider';
 import { CustomButton } from './button';
 import './custom_drawer.css';
@@ -27,12 +29,20 @@ const mainEntries: readonly DrawerEntry[] = [
   { label: 'drawer_treatments', icon: 'assets/icons/mon-traitement.png', onTap: replaceByTab(2) },
   { label: 'drawer_tests', icon: 'assets/icons/mes-tests.png', onTap: replaceByTab(3) },
   { label: 'drawer_appointments', icon: 'assets/icons/mes-rendez.png', onTap: replaceByTab(4) },
-  { label: 'fertility_care', icon: 'assets/icons/healthcare.png' },
+  {
+    label: 'fertility_care',
+    icon: 'assets/icons/healthcare.png',
+    onTap: () => NavigationHelper.slideFromRight(<FertilityCareScreen />),
+  },
 ];
 
 const accountEntries: readonly DrawerEntry[] = [
   { label: 'drawer_profile', icon: 'assets/icons/profile.png' },
-  { label: 'drawer_settings', icon: 'assets/icons/parametre.png' },
+  {
+    label: 'drawer_settings',
+    icon: 'assets/icons/parametre.png',
+    onTap: () => NavigationHelper.slideFromRight(<SettingsScreen />),
+  },
 ];
 
 /** One drawer entry: its icon and label; the whole row answers a tap. */
