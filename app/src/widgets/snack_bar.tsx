@@ -7,19 +7,31 @@ const exitMs = 250;
 
 let queue: Promise<void> = Promise.resolve();
 
+/** A red bar for a failure, a green one for a success; the neutral bar otherwise. */
+export type SnackBarTone = 'error' | 'success';
+
 /** Shows `text` in a bar along the bottom edge; bars asked for together show one after another. */
-export function showSnackBar(text: string): Promise<void> {
+export function showSnackBar(
+  text: string,
+  visibleMs = snackBarVisibleMs,
+  tone?: SnackBarTone,
+): Promise<void> {
   queue = queue.then(() => {
     const shown = overlays.show(
       'snack',
       ({ isOpen }) => (
-        <div className="snack-bar" role="status" data-closing={isOpen ? undefined : 'true'}>
+        <div
+          className="snack-bar"
+          role="status"
+          data-tone={tone}
+          data-closing={isOpen ? undefined : 'true'}
+        >
           {text}
         </div>
       ),
       exitMs,
     );
-    setTimeout(shown.close, snackBarVisibleMs);
+    setTimeout(shown.close, visibleMs);
     return shown.closed;
   });
   return queue;
