@@ -1,0 +1,5 @@
+package dz.lunea.fertility;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
