@@ -15,7 +15,7 @@ import { makePorts } from './memory_ports';
 const translationsDir = path.resolve(import.meta.dirname, '../../public/assets/translations');
 
 /** The real translation files, read once from disk. */
-const resources = Object.fromEntries(
+export const translationResources = Object.fromEntries(
   supportedLanguages.map((language) => [
     language,
     {
@@ -42,7 +42,7 @@ export function renderApp(ui: ReactElement, options: RenderAppOptions = {}) {
   const { i18n } = startI18n(options.language ?? 'fr', {
     preferences: ports.preferences,
     log: ports.log,
-    resources,
+    resources: translationResources,
   });
   const user = userEvent.setup(options.user);
   const result = render(

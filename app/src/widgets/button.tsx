@@ -26,7 +26,6 @@ export function CustomButton({ onTap, label, flat, isLoading = false }: CustomBu
       onPress={onTap}
       onPointerDown={placeRipple}
       aria-label={isLoading ? label : undefined}
-      aria-busy={isLoading || undefined}
       style={{ '--ripple-x': '50%', '--ripple-y': '50%' } as CSSProperties}
     >
       {isLoading ? <span className="custom-button__spinner" aria-hidden="true" /> : label}

@@ -1,10 +1,12 @@
 import { lazy, useEffect, useState } from 'react';
+import { ProgressBar } from 'react-aria-components';
+import { useTranslation } from 'react-i18next';
 import { NavigationHelper } from '../../helpers/navigation_helper';
 import { useScreenContext } from '../../helpers/use_screen_context';
 import { useRegistry } from '../../helpers/use_store';
 import { PreferenceKeys } from '../../platform/preferences';
-import { CustomLoader } from '../../widgets/custom_loader';
 import { SplashOffer } from './splash_offer';
+import './splash_screen.css';
 
 const MainPage = lazy(() =>
   import('../../main_page').then(({ MainPage }) => ({ default: MainPage })),
@@ -12,6 +14,7 @@ const MainPage = lazy(() =>
 
 /** The first screen: goes on to the main page with a stored token, else offers login and registration. */
 export function SplashScreen() {
+  const { t } = useTranslation();
   const [isChecking, setIsChecking] = useState(true);
   const context = useScreenContext();
   const { secureStore, log } = useRegistry().ports;
@@ -31,5 +34,14 @@ export function SplashScreen() {
     void _checkToken();
   }, [context, secureStore, log]);
 
-  return isChecking ? <CustomLoader /> : <SplashOffer />;
+  if (!isChecking) return <SplashOffer />;
+  return (
+    <div className="splash-checking">
+      <ProgressBar
+        className="splash-checking__spinner"
+        isIndeterminate
+        aria-label={t('loader_label')}
+      />
+    </div>
+  );
 }

@@ -1,6 +1,35 @@
+import { lazy } from 'react';
+import { Button } from 'react-aria-components';
 import { useTranslation } from 'react-i18next';
+import { NavigationHelper } from '../../helpers/navigation_helper';
 import { ArrowsBackground } from '../../widgets/arrows_background';
 import './splash_offer.css';
+
+const LoginScreen = lazy(() =>
+  import('../login/LoginScreen').then(({ LoginScreen }) => ({ default: LoginScreen })),
+);
+const RegisterScreen = lazy(() =>
+  import('../register/RegisterScreen').then(({ RegisterScreen }) => ({ default: RegisterScreen })),
+);
+
+/** A white button inside a glowing border whose light travels round it every 4 s. */
+function GlowButton({
+  label,
+  wide,
+  onPress,
+}: {
+  label: string;
+  wide: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <div className={`glow-button${wide ? ' glow-button--wide' : ''}`}>
+      <Button className="glow-button__button" onPress={onPress}>
+        {label}
+      </Button>
+    </div>
+  );
+}
 
 /** The offer once no login token was found: logo, headings, "connect" or "register". */
 export function SplashOffer() {
@@ -17,13 +46,21 @@ export function SplashOffer() {
           <p className="splash-offer__heading3">{t('heading3')}</p>
         </div>
         <div className="splash-offer__actions">
-          <button type="button" className="splash-offer__button">
-            {t('connect')}
-          </button>
-          <div className="splash-offer__or">{t('or')}</div>
-          <button type="button" className="splash-offer__button">
-            {t('register')}
-          </button>
+          <GlowButton
+            label={t('connect')}
+            wide={false}
+            onPress={() => NavigationHelper.slideFromRight(<LoginScreen />)}
+          />
+          <div className="splash-offer__or">
+            <span className="splash-offer__line" />
+            <span>{t('or')}</span>
+            <span className="splash-offer__line" />
+          </div>
+          <GlowButton
+            label={t('register')}
+            wide
+            onPress={() => NavigationHelper.slideFromRight(<RegisterScreen />)}
+          />
         </div>
       </main>
     </ArrowsBackground>

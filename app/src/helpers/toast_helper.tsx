@@ -1,0 +1,25 @@
+import { overlays } from '../widgets/overlay_host';
+import './toast_helper.css';
+
+/** Timings in ms, kept in step with toast_helper.css. */
+export const toastTimings = { animationMs: 300, hideAfterMs: 2000 };
+
+/**
+ * Shows `message` in a pink box near the top, above every screen, and returns at once. Each
+ * toast fades and slides in, starts leaving 2 s after the call and is removed 300 ms later;
+ * toasts shown together lie on top of one another and keep their own schedule.
+ */
+export function showCustomToast(message: string): void {
+  const toast = overlays.show(
+    'toast',
+    ({ isOpen }) => (
+      <div className={`toast ${isOpen ? 'toast--in' : 'toast--out'}`}>
+        <div className="toast__box" role="status">
+          {message}
+        </div>
+      </div>
+    ),
+    toastTimings.animationMs,
+  );
+  setTimeout(toast.close, toastTimings.hideAfterMs);
+}
