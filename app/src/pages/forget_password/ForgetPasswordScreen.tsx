@@ -1,0 +1,80 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { NavigationHelper } from '../../helpers/navigation_helper';
+import { useListenable } from '../../helpers/use_listenable';
+import { useScreenContext } from '../../helpers/use_screen_context';
+import { useRegistry } from '../../helpers/use_store';
+import { accentPink } from '../../helpers/theme';
+import { ArrowsBackground } from '../../widgets/arrows_background';
+import { CustomButton } from '../../widgets/button';
+import { InfoBox } from '../../widgets/info_widget';
+import { showSnackBar, snackBarVisibleMs } from '../../widgets/snack_bar';
+import { CustomTextField } from '../../widgets/text_field';
+import { PasswordResetForm, type ResetNotice } from './password_reset_form';
+import './forget_password_screen.css';
+
+function show(notice: ResetNotice) {
+  void showSnackBar(notice.text, snackBarVisibleMs, notice.tone);
+}
+
+/** Proves the account with its login name and age, then sets a new password. */
+export function ForgetPasswordScreen() {
+  const { t } = useTranslation();
+  const ctx = useScreenContext();
+  const { ports } = useRegistry();
+  const [form] = useState(() => new PasswordResetForm(ports));
+  useListenable(form);
+
+  async function verify() {
+    const notice = await form.verifyUser(ctx.language);
+    if (notice) show(notice);
+  }
+
+  async function reset() {
+    const outcome = await form.resetPassword(ctx.language);
+    if (!outcome) return;
+    show(outcome.notice);
+    if (outcome.done) NavigationHelper.pop();
+  }
+
+  return (
+    <ArrowsBackground className="forget-password">
+      <div className="forget-password__back">
+        <CustomButton label="← Back" flat={false} onTap={() => NavigationHelper.pop()} />
+      </div>
+      <main className="forget-password__content">
+        <InfoBox
+          iconAsset="assets/icons/info.png"
+          title={t('Forgot Password')}
+          description={t(
+            'To reset your password, enter your username and age. If the information matches, you will be able to set a new password.',
+          )}
+          color={accentPink}
+        />
+        {form.isVerified ? (
+          <CustomTextField
+            key="new-password"
+            hint={t('New Password')}
+            textInput={form.newPasswordInput}
+            isPassword
+          />
+        ) : (
+          <>
+            <CustomTextField
+              hint={t('Username')}
+              textInput={form.usernameInput}
+              isPassword={false}
+            />
+            <CustomTextField hint={t('Age')} textInput={form.ageInput} isPassword={false} />
+          </>
+        )}
+        <CustomButton
+          label={form.isVerified ? t('Reset Password') : t('Verify')}
+          flat
+          isLoading={form.isLoading}
+          onTap={() => void (form.isVerified ? reset() : verify())}
+        />
+      </main>
+    </ArrowsBackground>
+  );
+}

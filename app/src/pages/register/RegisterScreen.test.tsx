@@ -1,0 +1,86 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { NavigationHelper } from '../../helpers/navigation_helper';
+import { RegisterProvider } from '../../provider/register_provider';
+import { FakeHttp, MemoryKeyValueStore } from '../../testing/memory_ports';
+import { renderApp } from '../../testing/render_app';
+import { RegisterScreen } from './RegisterScreen';
+
+vi.mock('../splash/SplashScreen', () => ({ SplashScreen: () => <p>new splash screen</p> }));
+
+function Home() {
+  return <p>home</p>;
+}
+
+function setUp() {
+  const http = new FakeHttp();
+  const app = renderApp(<Home />, { ports: { http, secureStore: new MemoryKeyValueStore() } });
+  act(() => NavigationHelper.slideFromRight(<RegisterScreen />));
+  return { ...app, http, register: app.registry.get(RegisterProvider) };
+}
+
+async function choose(user: ReturnType<typeof setUp>['user'], hint: string, option: string) {
+  await user.click(screen.getByRole('button', { name: new RegExp(hint) }));
+  await user.click(await screen.findByRole('option', { name: option }));
+}
+
+describe('RegisterScreen', () => {
+  it('offers the cities of the chosen country and forgets the city on a new country', async () => {
+    const { user, register } = setUp();
+    await choose(user, 'Pays', 'Algérie');
+    await choose(user, 'Ville', 'Oran');
+    expect(register.selectedCity).toBe('Oran');
+    await choose(user, 'Pays', 'Maroc');
+    expect(register.selectedCity).toBeNull();
+    await user.click(screen.getByRole('button', { name: /Ville/ }));
+    expect(await screen.findAllByRole('option')).toHaveLength(15);
+  });
+
+  it('shows a refusal in a toast and keeps the form', async () => {
+    const { user, register } = setUp();
+    await user.type(await screen.findByRole('textbox', { name: 'Nom complet' }), 'Lina');
+    await user.click(screen.getByRole('button', { name: 'Créer un compte' }));
+    expect(await screen.findByText('Veuillez remplir tous les champs.')).toBeInTheDocument();
+    expect(register.nameInput.text).toBe('Lina');
+  });
+
+  it('empties the form when it is left for the login screen', async () => {
+    const { user, register } = setUp();
+    await user.type(await screen.findByRole('textbox', { name: 'Nom complet' }), 'Lina');
+    await user.click(
+      screen.getByRole('checkbox', { name: 'J’accepte les conditions d’utilisation' }),
+    );
+    expect(register.termsAccepted).toBe(true);
+    await user.click(screen.getByRole('button', { name: 'Se connecter' }));
+    expect(await screen.findByRole('heading', { name: 'Connexion' })).toBeInTheDocument();
+    await waitFor(() => expect(register.nameInput.text).toBe(''), { timeout: 2000 });
+    expect(register.termsAccepted).toBe(false);
+  });
+
+  it('empties the form when it is popped by the back action', async () => {
+    const { register } = setUp();
+    act(() => {
+      register.usernameInput.text = 'lina';
+    });
+    act(() => void NavigationHelper.pop());
+    await waitFor(() => expect(register.usernameInput.text).toBe(''), { timeout: 2000 });
+  });
+
+  it('goes through a new splash screen once the account exists', async () => {
+    const { user, http, register } = setUp();
+    act(() => {
+      register.usernameInput.text = 'lina';
+      register.nameInput.text = 'Lina';
+      register.passwordInput.text = 'abcdef12';
+      register.confirmPasswordInput.text = 'abcdef12';
+      register.setAge('25');
+      register.setCountry('Tunisie');
+      register.setCity('Sfax');
+      register.setTermsAccepted(true);
+    });
+    http.reply(201, { token: 'tok', user: { id: 2, name: 'Lina' } });
+    await user.click(screen.getByRole('button', { name: 'Créer un compte' }));
+    expect(await screen.findByText('new splash screen')).toBeInTheDocument();
+    await waitFor(() => expect(register.usernameInput.text).toBe(''), { timeout: 2000 });
+  });
+});
