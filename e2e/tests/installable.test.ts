@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, openPhone } from '../support/browser.js';
+import { launchBrowser, openPhone, screenshot } from '../support/browser.js';
 
 const baseUrl = inject('baseUrl');
 
@@ -106,6 +106,19 @@ describe('the service worker', () => {
       return urls;
     });
 
+  /** The pictures of the shown screen that the browser could draw, once all have settled. */
+  const drawnImages = async () => {
+    await page.locator('#root > *').first().waitFor({ state: 'visible' });
+    await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+    await page.evaluate(() => document.fonts.ready);
+    return page.evaluate(() =>
+      [...document.images]
+        .filter((image) => image.naturalWidth > 0)
+        .map((image) => new URL(image.src).pathname)
+        .sort(),
+    );
+  };
+
   it('registers for the whole origin and controls the page from the first visit', async () => {
     const worker = await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.ready;
@@ -128,13 +141,16 @@ describe('the service worker', () => {
     expect(paths.some((path) => /^\/assets\/.+\.js$/.test(path))).toBe(true);
   });
 
-  it('opens the shell offline after the first visit', async () => {
+  it('opens the shell offline after the first visit, with the same pictures', async () => {
+    const online = await drawnImages();
     await context.setOffline(true);
     try {
       const reply = await page.reload();
       expect(reply?.fromServiceWorker()).toBe(true);
       await expect(page.title()).resolves.toBe('Lunea Fertility');
       await page.locator('#root > *').first().waitFor({ state: 'visible' });
+      expect(await drawnImages()).toEqual(online);
+      await screenshot(page, 'offline-shell');
       const translations = await page.evaluate(async () => {
         const reply = await fetch('/assets/translations/ar.json');
         return Object.keys(await reply.json()).length;
