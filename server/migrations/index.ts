@@ -1,7 +1,9 @@
 import type { Migration } from 'kysely';
 import * as accounts from './001_accounts.js';
+import * as records from './002_records.js';
 
 /** Every migration in order; the name prefix fixes the order in the migration table. */
 export const migrations: Record<string, Migration> = {
   '001_accounts': accounts,
+  '002_records': records,
 };

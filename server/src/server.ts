@@ -10,12 +10,17 @@ import { installErrorHandler, sendFailure } from './http/error_handler.js';
 import { refuseNulCharacters } from './http/text_guard.js';
 import { loggerOptions } from './logging.js';
 import { registerPlugins } from './plugins.js';
+import { analysisRoutes } from './routes/analyses.js';
 import { authRoutes } from './routes/auth.js';
+import { cycleRoutes } from './routes/cycles.js';
 import { deviceRoutes } from './routes/devices.js';
 import { docsRoutes } from './routes/docs.js';
+import { doctorRoutes } from './routes/doctors.js';
 import { healthRoutes } from './routes/health.js';
 import { passwordResetRoutes } from './routes/password_reset.js';
 import { profileRoutes } from './routes/profile.js';
+import { testRoutes } from './routes/tests.js';
+import { treatmentRoutes } from './routes/treatments.js';
 import { registerStaticFiles } from './static_files.js';
 import type { Services } from './services.js';
 
@@ -61,6 +66,15 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     });
     await protectedScope.register(profileRoutes, services);
     await protectedScope.register(deviceRoutes, services);
+    for (const records of [
+      cycleRoutes,
+      doctorRoutes,
+      analysisRoutes,
+      treatmentRoutes,
+      testRoutes,
+    ]) {
+      await protectedScope.register(records, services);
+    }
   });
 
   await registerStaticFiles(app, settings, (request, reply) =>

@@ -1,0 +1,40 @@
+import type { Kysely } from 'kysely';
+import type { Schema } from '../db/schema.js';
+
+export interface CycleRecord {
+  id: number;
+  ddr: string;
+  cycle_length: number;
+  period_length: number;
+}
+
+const columns = ['id', 'ddr', 'cycle_length', 'period_length'] as const;
+
+export function listCycles(db: Kysely<Schema>, userId: number): Promise<CycleRecord[]> {
+  return db
+    .selectFrom('cycles')
+    .select(columns)
+    .where('user_id', '=', userId)
+    .orderBy('ddr')
+    .orderBy('id')
+    .execute();
+}
+
+/** Fails with a unique violation when the account already has a cycle in that month. */
+export function insertCycle(
+  db: Kysely<Schema>,
+  userId: number,
+  cycle: Omit<CycleRecord, 'id'> & { ddrMonth: string },
+): Promise<CycleRecord> {
+  return db
+    .insertInto('cycles')
+    .values({
+      user_id: userId,
+      ddr: cycle.ddr,
+      ddr_month: cycle.ddrMonth,
+      cycle_length: cycle.cycle_length,
+      period_length: cycle.period_length,
+    })
+    .returning(columns)
+    .executeTakeFirstOrThrow();
+}

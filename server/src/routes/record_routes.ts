@@ -1,0 +1,89 @@
+import {
+  type FastifyPluginAsyncTypebox,
+  type Static,
+  type TObject,
+  Type,
+} from '@fastify/type-provider-typebox';
+import type { Kysely } from 'kysely';
+import type { Schema } from '../db/schema.js';
+import { sessionOf } from '../http/authenticate.js';
+import { ApiError } from '../http/api_error.js';
+import { say } from '../http/say.js';
+import { commonFailures, IdParams, MessageReply, replies } from '../http/schemas.js';
+import type { MessageKey } from '../i18n/messages.js';
+import { deleteOwnedRecord, type RecordTable } from '../repositories/owned_records.js';
+import type { Services } from '../services.js';
+
+export interface RecordResource<Body extends TObject, Reply extends TObject> {
+  /** "/api/doctors": list and create here, delete at path + "/{id}". */
+  path: string;
+  tag: string;
+  body: Body;
+  reply: Reply;
+  saved: MessageKey;
+  list(db: Kysely<Schema>, userId: number): Promise<Static<Reply>[]>;
+  create(db: Kysely<Schema>, userId: number, body: Static<Body>): Promise<Static<Reply>>;
+  /** Present when the records can be deleted. */
+  removal?: { table: RecordTable; deleted: MessageKey; notFound: MessageKey };
+}
+
+/** The list, create and delete routes of one kind of record, scoped to the token's account. */
+export function recordRoutes<Body extends TObject, Reply extends TObject>(
+  resource: RecordResource<Body, Reply>,
+): FastifyPluginAsyncTypebox<Services> {
+  return async (app, { db }) => {
+    app.get(
+      resource.path,
+      {
+        schema: {
+          tags: [resource.tag],
+          response: replies({ 200: Type.Array(resource.reply) }, 401, 500),
+        },
+      },
+      async (request) => resource.list(db, sessionOf(request).userId),
+    );
+
+    app.post(
+      resource.path,
+      {
+        schema: {
+          tags: [resource.tag],
+          body: resource.body,
+          response: replies(
+            { 201: Type.Object({ message: Type.String(), data: resource.reply }) },
+            401,
+            ...commonFailures,
+          ),
+        },
+      },
+      async (request, reply) => {
+        // The schema above has checked the body; generic route typing cannot follow it here.
+        const body = request.body as Static<Body>;
+        const data = await resource.create(db, sessionOf(request).userId, body);
+        reply.code(201);
+        return { message: say(request, resource.saved), data };
+      },
+    );
+
+    const removal = resource.removal;
+    if (!removal) return;
+    app.delete(
+      `${resource.path}/:id`,
+      {
+        config: { notFound: removal.notFound },
+        schema: {
+          tags: [resource.tag],
+          params: IdParams,
+          response: replies({ 200: MessageReply }, 401, 404, 500),
+        },
+      },
+      async (request) => {
+        const record = { userId: sessionOf(request).userId, id: request.params.id };
+        if (!(await deleteOwnedRecord(db, removal.table, record))) {
+          throw new ApiError(404, removal.notFound);
+        }
+        return { message: say(request, removal.deleted) };
+      },
+    );
+  };
+}
