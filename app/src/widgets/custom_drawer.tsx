@@ -4,6 +4,8 @@ import { useScreenContext } from '../helpers/use_screen_context';
 import { useStore } from '../helpers/use_store';
 import { MainPage } from '../main_page';
 import { FertilityCareScreen } from '../pages/fertility_care/fertility_care_screen';
+import { LoginScreen } from '../pages/login/LoginScreen';
+import { ProfileScreen } from '../pages/profile/ProfileScreen';
 import { SettingsScreen } from '../pages/settings/settings_screen';
 import { ProfileProvider } from '../provider/profile_provider';
 import { CustomButton } from './button';
@@ -14,6 +16,8 @@ interface DrawerEntry {
   readonly icon: string;
   readonly onTap?: () => void;
 }
+
+const showLoginScreen = () => NavigationHelper.slideFromRightReplacement(<LoginScreen />);
 
 const replaceByTab = (index: number) => () =>
   NavigationHelper.slideFromRightReplacement(<MainPage initialIndex={index} />);
@@ -37,7 +41,11 @@ const mainEntries: readonly DrawerEntry[] = [
 ];
 
 const accountEntries: readonly DrawerEntry[] = [
-  { label: 'drawer_profile', icon: 'assets/icons/profile.png' },
+  {
+    label: 'drawer_profile',
+    icon: 'assets/icons/profile.png',
+    onTap: () => NavigationHelper.slideFromRight(<ProfileScreen />),
+  },
   {
     label: 'drawer_settings',
     icon: 'assets/icons/parametre.png',
@@ -90,7 +98,7 @@ export function CustomDrawer() {
         <CustomButton
           flat
           label={t('drawer_logout')}
-          onTap={() => void profile.logout(ctx, () => undefined)}
+          onTap={() => void profile.logout(ctx, showLoginScreen)}
         />
       </div>
     </nav>
