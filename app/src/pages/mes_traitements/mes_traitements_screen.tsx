@@ -1,6 +1,96 @@
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { formatPattern, Patterns, toDefaultText } from '../../helpers/date_time';
+import { NavigationHelper } from '../../helpers/navigation_helper';
+import { useScreenContext } from '../../helpers/use_screen_context';
+import { useStore } from '../../helpers/use_store';
+import type { MesTraitementsModel } from '../../models/mes_traitements_model';
+import { MesTraitementsProvider } from '../../provider/mes_traitements_provider';
+import { DecoratedBackground } from '../../widgets/arrows_background';
+import { CustomDrawer } from '../../widgets/custom_drawer';
+import { DrawerFrame, useFrameKey } from '../../widgets/drawer_frame';
+import { FloatingButton } from '../../widgets/floating_button';
+import { HeaderWithDrawer } from '../../widgets/header_with_drawer';
+import { ProgressIndicator } from '../../widgets/progress_indicator';
+import { AddNewTraitement } from './add_new_traitement';
+import { AnimatedList, AnimatedListController } from './widgets/animated_list';
+import { TraitementWidget } from './widgets/traitement_widget';
+import './mes_traitements_screen.css';
 
+/** Tab 2: the treatments as an animated list of cards; "+" opens the treatment form. */
 export function MesTraitementsScreen() {
   const { t } = useTranslation();
-  return <h1>{t('nav.treatments')}</h1>;
+  const ctx = useScreenContext();
+  const store = useStore(MesTraitementsProvider);
+  const frameKey = useFrameKey();
+  const [animatedList] = useState(() => new AnimatedListController());
+  useEffect(() => {
+    void store.getTraitements(ctx);
+  }, [store, ctx]);
+
+  const card = (index: number) => {
+    const traitement = store.traitements[index];
+    if (!traitement) return <div className="mes-traitements__empty-item" />;
+    return (
+      <TraitementWidget
+        iconAsset="assets/icons/therapy.png"
+        title={traitement.produit}
+        dateLabel={t('traitement_label_date')}
+        dateValue={formatPattern(traitement.date, Patterns.yearFirstMinutes)}
+        prescritParLabel={t('traitement_label_prescribed_by')}
+        prescritParValue={traitement.prescritPar}
+        onDelete={() => void store.removeTraitementAnimated(index, animatedList, ctx)}
+      />
+    );
+  };
+
+  const outgoingCard = (traitement: MesTraitementsModel) => (
+    <TraitementWidget
+      iconAsset="assets/icons/info.png"
+      title={traitement.produit}
+      dateLabel={t('traitement_label_date')}
+      dateValue={toDefaultText(traitement.date)}
+      prescritParLabel={t('traitement_label_prescribed_by')}
+      prescritParValue={traitement.prescritPar}
+    />
+  );
+
+  const openForm = () => {
+    // While the loader stands in for the list there is no list view to hand to the form.
+    if (!store.isLoading) {
+      NavigationHelper.slideFromRight(<AddNewTraitement animatedList={animatedList} />);
+    }
+  };
+
+  return (
+    <DrawerFrame
+      frameKey={frameKey}
+      drawer={<CustomDrawer />}
+      floatingButton={
+        <FloatingButton accessibleName={t('add_traitement_title')} onTap={openForm} />
+      }
+    >
+      <DecoratedBackground>
+        <div className="mes-traitements">
+          {store.isLoading ? (
+            <ProgressIndicator />
+          ) : (
+            <>
+              <HeaderWithDrawer frameKey={frameKey} />
+              <h1 className="mes-traitements__title">{t('my_treatments')}</h1>
+              <div className="mes-traitements__list">
+                <AnimatedList
+                  controller={animatedList}
+                  initialCount={store.traitements.length}
+                  item={card}
+                  outgoingItem={outgoingCard}
+                />
+              </div>
+              <div className="mes-traitements__bottom-space" />
+            </>
+          )}
+        </div>
+      </DecoratedBackground>
+    </DrawerFrame>
+  );
 }
