@@ -1,5 +1,8 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { launchBrowser, openPhone, screenshot } from '../support/browser.js';
 
 const baseUrl = inject('baseUrl');
@@ -71,6 +74,27 @@ describe('the web app manifest', () => {
       const header = await fetchPng(page, new URL(icon.src, manifestUrl).href);
       expect(header, icon.src).toMatchObject({ width, height });
       if (icon.purpose === 'maskable') expect(header.colourType, icon.src).toBe(2);
+    }
+  });
+
+  it("meets Chromium's install criteria with a manifest that parses cleanly", async () => {
+    // Chromium never offers to install from a private window, so this check uses a profile.
+    const profile = mkdtempSync(path.join(tmpdir(), 'lunea-install-'));
+    const installer = await chromium.launchPersistentContext(profile, {
+      executablePath: process.env.CHROMIUM_PATH,
+      headless: true,
+      baseURL: baseUrl,
+    });
+    try {
+      const tab = await installer.newPage();
+      await tab.goto('/');
+      const session = await installer.newCDPSession(tab);
+      expect((await session.send('Page.getAppManifest')).errors).toEqual([]);
+      const { installabilityErrors } = await session.send('Page.getInstallabilityErrors');
+      expect(installabilityErrors).toEqual([]);
+    } finally {
+      await installer.close();
+      rmSync(profile, { recursive: true, force: true });
     }
   });
 
