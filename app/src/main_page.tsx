@@ -59,13 +59,19 @@ export function MainPage({ initialIndex }: { initialIndex: number }) {
           <CustomLoader />
         ) : (
           pages.map((page, index) => (
-            <section key={index} className="main-page__tab" hidden={index !== currentIndex}>
+            <section
+              key={tabs[index]!.label}
+              className="main-page__tab"
+              aria-label={t(tabs[index]!.label)}
+              hidden={index !== currentIndex}
+            >
               {page}
             </section>
           ))
         )}
       </div>
       <BottomNav
+        label={t('nav.tabs')}
         items={tabs.map((tab) => ({ icon: tab.icon, label: t(tab.label) }))}
         currentIndex={currentIndex}
         onSelect={setCurrentIndex}

@@ -7,16 +7,19 @@ export interface BottomNavItem {
 
 /** The bottom tab bar: equal-width tabs, every label shown, the current one highlighted. */
 export function BottomNav({
+  label,
   items,
   currentIndex,
   onSelect,
 }: {
+  /** Accessible name of the bar. */
+  label: string;
   items: readonly BottomNavItem[];
   currentIndex: number;
   onSelect: (index: number) => void;
 }) {
   return (
-    <nav className="bottom-nav">
+    <nav className="bottom-nav" aria-label={label}>
       {items.map((item, index) => (
         <button
           key={item.icon}

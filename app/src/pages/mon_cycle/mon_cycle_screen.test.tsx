@@ -1,0 +1,119 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { NavigationHelper } from '../../helpers/navigation_helper';
+import { MonCycleProvider } from '../../provider/mon_cycle_provider';
+import { HeldHttp } from '../../testing/hub_fixtures';
+import { FixedClock } from '../../testing/memory_ports';
+import { renderApp } from '../../testing/render_app';
+import { FirstScreen } from './first_screen';
+import { MonCycleScreen } from './mon_cycle_screen';
+
+const now = new Date(2025, 2, 10, 12, 0);
+const DAY_MS = 86_400_000;
+
+function renderCycle(language: 'fr' | 'en' = 'fr', http = new HeldHttp()) {
+  const app = renderApp(<MonCycleScreen />, {
+    ports: { clock: new FixedClock(now), http },
+    language,
+  });
+  const cycle = app.registry.get(MonCycleProvider);
+  const page = (index: number) =>
+    app.container.querySelectorAll<HTMLElement>('.mon-cycle-screen__page')[index]!;
+  const next = (index: number) =>
+    app.user.click(within(page(index)).getByRole('button', { name: /Suivant|Next/ }));
+  const dots = () =>
+    [...app.container.querySelectorAll('.mon-cycle-screen__dot')].map((dot) =>
+      dot.getAttribute('data-current'),
+    );
+  return { ...app, cycle, page, next, dots, http };
+}
+
+/** Shows `screen` as a new screen once the test has prepared the stores. */
+function show(screenElement: ReactElement) {
+  act(() => NavigationHelper.push(screenElement));
+}
+
+describe('MonCycleScreen', () => {
+  it('moves forward only through "next", with the dots following the page', async () => {
+    const { next, dots, page } = renderCycle();
+    expect(dots()).toEqual(['true', 'false', 'false']);
+    await next(0);
+    expect(dots()).toEqual(['false', 'true', 'false']);
+    expect(page(0)).toHaveAttribute('aria-hidden', 'true');
+    await next(1);
+    expect(dots()).toEqual(['false', 'false', 'true']);
+  });
+
+  it('shows neither the summary nor "save" when no first day was chosen', async () => {
+    const { next, page } = renderCycle();
+    await next(0);
+    await next(1);
+    expect(within(page(2)).getByText('Mes règles durent 5 jours')).toBeInTheDocument();
+    expect(within(page(2)).queryByRole('button', { name: 'Enregistrer' })).toBeNull();
+    expect(within(page(2)).queryByText('Prochaines règles prévues')).toBeNull();
+  });
+
+  it('summarises S = 1 March 2025, L = 28, P absent and saves "period_length" 5', async () => {
+    const { next, page, cycle, http, user } = renderCycle('en');
+    act(() => cycle.setDDR(new Date(2025, 2, 1)));
+    await next(0);
+    await next(1);
+    const third = within(page(2));
+    expect(third.getByText('Next period expected').nextSibling).toHaveTextContent('29 March 2025');
+    expect(third.getByText('Recommended fertility test').nextSibling).toHaveTextContent(
+      '11 March 2025',
+    );
+    await user.click(third.getByRole('button', { name: 'Save' }));
+    expect(http.waiting[0]).toBe('POST /api/mon-cycle');
+    expect(JSON.parse(http.requests[0]!.body!)).toEqual({
+      ddr: '2025-03-01T00:00:00.000',
+      cycle_length: 28,
+      period_length: 5,
+    });
+    expect(await screen.findByRole('progressbar')).toBeInTheDocument();
+  });
+
+  it('writes the slider choices into the store', async () => {
+    const { next, page, cycle } = renderCycle();
+    fireEvent.change(within(page(0)).getByRole('slider'), { target: { value: '3' } });
+    expect(cycle.ddr).toEqual(new Date(now.getTime() - 3 * DAY_MS));
+    expect(within(page(0)).getByText('3.0 jours plus tôt')).toBeInTheDocument();
+    expect(within(page(0)).getByText('Début des dernières règles : 07 mars 2025')).toBeVisible();
+    await next(0);
+    fireEvent.change(within(page(1)).getByRole('slider'), { target: { value: '33' } });
+    expect(cycle.cycleLength).toBe(33);
+    expect(within(page(1)).getByText('Mon cycle dure 33 jours')).toBeInTheDocument();
+    await next(1);
+    fireEvent.change(within(page(2)).getByRole('slider'), { target: { value: '7' } });
+    expect(cycle.periodLength).toBe(7);
+    expect(within(page(2)).getByText('09 avril 2025')).toBeInTheDocument();
+    expect(within(page(2)).getByText('19 mars 2025')).toBeInTheDocument();
+  });
+});
+
+describe('FirstScreen', () => {
+  it.each([
+    ['50 days back', new Date(now.getTime() - 50 * DAY_MS), '40'],
+    ['12.9 days back', new Date(now.getTime() - 12.9 * DAY_MS), '12'],
+    ['in the future', new Date(now.getTime() + 3 * DAY_MS), '0'],
+  ])('puts a stored first day %s at %s', (_name, ddr, expected) => {
+    const { registry } = renderApp(<p>start</p>, { ports: { clock: new FixedClock(now) } });
+    act(() => registry.get(MonCycleProvider).setDDR(ddr));
+    show(<FirstScreen onNext={() => undefined} />);
+    expect(screen.getByRole('slider')).toHaveValue(expected);
+  });
+
+  it('reads "Aujourd’hui" at 0, and moving back to 0 still sets the first day to now', async () => {
+    const { registry } = renderApp(<FirstScreen onNext={() => undefined} />, {
+      ports: { clock: new FixedClock(now) },
+    });
+    const cycle = registry.get(MonCycleProvider);
+    expect(screen.getByText('Aujourd’hui')).toBeInTheDocument();
+    expect(screen.getByText('Choisir la date')).toBeInTheDocument();
+    fireEvent.change(screen.getByRole('slider'), { target: { value: '2' } });
+    fireEvent.change(screen.getByRole('slider'), { target: { value: '0' } });
+    await waitFor(() => expect(cycle.ddr).toEqual(now));
+    expect(screen.getByText('Aujourd’hui')).toBeInTheDocument();
+  });
+});
