@@ -1,0 +1,101 @@
+import { afterAll, beforeAll, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openPhone, screenshot } from '../support/browser.js';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+
+const offers = {
+  fr: { connect: 'Se connecter', register: 'Créer un compte', direction: 'ltr' },
+  ar: { connect: 'تسجيل الدخول', register: 'إنشاء حساب', direction: 'rtl' },
+  en: { connect: 'Log in', register: 'Create an account', direction: 'ltr' },
+} as const;
+
+/** Opens the app with a browser language, and what the previous run left in the preferences. */
+async function start(locale: string, savedLocale?: string) {
+  const opened = await openPhone(browser, inject('baseUrl'), locale);
+  if (savedLocale) {
+    await opened.context.addInitScript((value) => {
+      localStorage.setItem('CapacitorStorage.locale', value);
+    }, savedLocale);
+  }
+  await opened.page.goto('/');
+  return opened;
+}
+
+async function expectOffer(page: Page, language: keyof typeof offers) {
+  const offer = offers[language];
+  await page.getByRole('button', { name: offer.connect }).waitFor();
+  await expect(page.getByRole('button', { name: offer.register }).isVisible()).resolves.toBe(true);
+  await expect(page.locator('html').getAttribute('lang')).resolves.toBe(language);
+  await expect(page.locator('html').getAttribute('dir')).resolves.toBe(offer.direction);
+  await expect(page.locator('.app-root').getAttribute('dir')).resolves.toBe(offer.direction);
+  await expect(page.getByRole('img', { name: 'Lunea Fertility' }).isVisible()).resolves.toBe(true);
+}
+
+it.each([
+  ['a fresh start in French', 'fr-FR', undefined, 'fr'],
+  ['a browser in Arabic, right to left', 'ar-MA', undefined, 'ar'],
+  ['a saved "locale" over the browser language', 'ar-MA', 'en', 'en'],
+  ['a browser in German, in French', 'de-DE', undefined, 'fr'],
+] as const)('shows the splash offer for %s', async (_case, locale, savedLocale, language) => {
+  const { page, context, errors } = await start(locale, savedLocale);
+  await expectOffer(page, language);
+  await page.waitForLoadState('networkidle');
+  if (locale !== 'de-DE') await screenshot(page, `splash-${language}`);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+/** Stores `token` the way the browser's protected store seals it: AES-GCM in IndexedDB. */
+async function storeToken(page: Page, token: string) {
+  await page.evaluate(async (value) => {
+    const settle = <T>(request: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    const open = indexedDB.open('lunea-secure-store', 1);
+    open.onupgradeneeded = () => {
+      open.result.createObjectStore('keys');
+      open.result.createObjectStore('values');
+    };
+    const database = await settle(open);
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode('token') },
+      key,
+      new TextEncoder().encode(value),
+    );
+    const write = database.transaction(['keys', 'values'], 'readwrite');
+    write.objectStore('keys').put(key, 'aes-gcm');
+    write.objectStore('values').put({ iv, data }, 'token');
+    await new Promise((resolve) => (write.oncomplete = resolve));
+    database.close();
+  }, token);
+}
+
+it.each([
+  ['an empty stored token counts as none', '', false],
+  ['a stored token leads to the main page without checking it', 'expired-token', true],
+])('%s', async (_case, token, signedIn) => {
+  const { page, context } = await start('fr-FR');
+  await expectOffer(page, 'fr');
+  await storeToken(page, token);
+  await page.reload();
+  if (signedIn) {
+    await page.locator('.main-page').waitFor();
+    await expect(page.getByRole('button', { name: 'Se connecter' }).count()).resolves.toBe(0);
+  } else {
+    await expectOffer(page, 'fr');
+    await expect(page.locator('.main-page').count()).resolves.toBe(0);
+  }
+  await context.close();
+});
