@@ -1,0 +1,191 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { MesTestsProvider } from '../../provider/mes_tests_provider';
+import { FakeHttp } from '../../testing/memory_ports';
+import { renderApp } from '../../testing/render_app';
+import { MesTestsScreen } from './mes_tests_screen';
+
+const history = [
+  { id: 4, date: '2025-03-05', type: 'Test de grossesse', result: 'Positif' },
+  { id: 5, date: '2025-11-12T00:00:00Z', type: 'Pregnancy test', result: 'Negative' },
+];
+
+function openTab(reply: unknown = history) {
+  const http = new FakeHttp().reply(200, reply);
+  const app = renderApp(<MesTestsScreen />, { ports: { http } });
+  return { ...app, http, store: app.registry.get(MesTestsProvider) };
+}
+
+const entries = () => screen.queryAllByRole('listitem');
+const settled = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+
+describe('MesTestsScreen history', () => {
+  it('shows each test as stored, with its day as plain numbers, under the heading', async () => {
+    openTab();
+    expect(screen.getByRole('heading', { name: 'Mes tests' })).toBeInTheDocument();
+    await waitFor(() => expect(entries()).toHaveLength(2));
+    expect(screen.getByRole('heading', { name: 'Historique des tests' })).toBeInTheDocument();
+    expect(entries().map((entry) => entry.textContent)).toEqual([
+      'Test de grossesse - PositifDate : 5/3/2025',
+      'Pregnancy test - NegativeDate : 12/11/2025',
+    ]);
+  });
+
+  it('shows the title and the two cards and nothing else when the history is empty', async () => {
+    const { http } = openTab([]);
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(http.requests).toMatchObject([{ method: 'GET', path: '/api/my-tests' }]);
+    expect(screen.queryByRole('heading', { name: 'Historique des tests' })).toBeNull();
+    expect(entries()).toHaveLength(0);
+    expect(screen.getAllByRole('button', { name: 'Lire la suite' })).toHaveLength(2);
+  });
+
+  it('deletes at once, without a question, showing the progress indicator meanwhile', async () => {
+    const { http, user } = openTab();
+    await waitFor(() => expect(entries()).toHaveLength(2));
+    let answer!: () => void;
+    http.respond(
+      () => new Promise((resolve) => (answer = () => resolve({ status: 200, body: '{}' }))),
+    );
+    await user.click(within(entries()[0]!).getByRole('button', { name: 'Supprimer' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(http.requests[1]).toMatchObject({ method: 'DELETE', path: '/api/my-tests/4' });
+    act(() => answer());
+    await waitFor(() => expect(entries()).toHaveLength(1));
+    expect(entries()[0]).toHaveTextContent('Pregnancy test - Negative');
+  });
+});
+
+describe('the video dialog', () => {
+  it.each([
+    ['the card', () => screen.getByText('Fertilité'), 'Le test de fertilité (ovulation)'],
+    [
+      'its "read_more"',
+      () => screen.getAllByRole('button', { name: 'Lire la suite' })[1]!,
+      'Le test de grossesse',
+    ],
+  ])('opens once from %s, and "close" closes it', async (_from, target, title) => {
+    const { user } = openTab([]);
+    await user.click(target());
+    const dialog = await screen.findByRole('dialog', { name: title });
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    await user.click(within(dialog).getByRole('button', { name: 'Fermer' }));
+    await settled();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('announces the video once per tap on its black area, one notice after the other', async () => {
+    const { user } = openTab([]);
+    await user.click(screen.getByText('Fertilité'));
+    const dialog = await screen.findByRole('dialog', { name: 'Le test de fertilité (ovulation)' });
+    const video = within(dialog).getByRole('button', { name: 'Lire la vidéo' });
+    await user.click(video);
+    await user.click(video);
+    const first = await screen.findByText('La vidéo arrive bientôt...');
+    expect(screen.getAllByText('La vidéo arrive bientôt...')).toHaveLength(1);
+    const shownAt = Date.now();
+    await waitFor(() => expect(first).not.toBeInTheDocument(), { timeout: 3000 });
+    const second = await screen.findByText('La vidéo arrive bientôt...');
+    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1900);
+    expect(second).not.toBe(first);
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    await waitFor(() => expect(second).not.toBeInTheDocument(), { timeout: 3000 });
+  }, 10_000);
+});
+
+describe('the add-test sheet', () => {
+  async function openSheet(app: ReturnType<typeof openTab>) {
+    await app.user.click(screen.getByRole('button', { name: 'Ajouter un test' }));
+    return screen.findByRole('dialog', { name: 'Ajouter un test' });
+  }
+
+  async function choose(app: ReturnType<typeof openTab>, chooser: string, option: string) {
+    await app.user.click(screen.getByRole('button', { name: new RegExp(chooser) }));
+    await app.user.click(await screen.findByRole('option', { name: option }));
+  }
+
+  it('keeps the kind, result and date chosen after a close, and saving them sends the date', async () => {
+    const app = openTab([]);
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    await openSheet(app);
+    act(() => app.store.setSelectedDate(new Date(2025, 2, 5, 18, 40)));
+    await choose(app, 'Type de test', 'Test de grossesse');
+    await choose(app, 'Résultat', 'Positif');
+    await app.user.click(document.querySelector('.bottom-sheet-overlay')!);
+    await settled();
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    const sheet = await openSheet(app);
+    expect(within(sheet).getByRole('button', { name: /Type de test/ })).toHaveTextContent(
+      'Test de grossesse',
+    );
+    expect(within(sheet).getByRole('button', { name: /Résultat/ })).toHaveTextContent('Positif');
+    expect(within(sheet).getByRole('button', { name: 'Choisir la date' })).toBeInTheDocument();
+
+    app.http.reply(201, {
+      message: 'Ajouté',
+      data: { id: 9, date: '2025-03-05', type: 'Test de grossesse', result: 'Positif' },
+    });
+    await app.user.click(within(sheet).getByRole('button', { name: 'Enregistrer' }));
+    expect(await screen.findByText('Test ajouté')).toBeInTheDocument();
+    await settled();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(new URLSearchParams(app.http.requests[1]!.body).toString()).toBe(
+      'date=2025-03-05&type=Test+de+grossesse&result=Positif',
+    );
+    expect([app.store.selectedDate, app.store.selectedType, app.store.selectedResult]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(entries()).toHaveLength(1);
+  });
+
+  it('does nothing while a choice is missing', async () => {
+    const app = openTab([]);
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    const sheet = await openSheet(app);
+    act(() => app.store.setSelectedDate(new Date(2025, 2, 5)));
+    await choose(app, 'Type de test', 'Test de fertilité');
+    await app.user.click(within(sheet).getByRole('button', { name: 'Enregistrer' }));
+    await settled();
+    expect(app.http.requests).toHaveLength(1);
+    expect(screen.getByRole('dialog', { name: 'Ajouter un test' })).toBeInTheDocument();
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('shows a refusal in a toast and stays open with its choices', async () => {
+    const app = openTab([]);
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    const sheet = await openSheet(app);
+    act(() => app.store.setSelectedDate(new Date(2025, 2, 5)));
+    await choose(app, 'Type de test', 'Test de fertilité');
+    await choose(app, 'Résultat', 'Non concluant');
+    app.http.reply(422, { message: 'Date illisible.' });
+    await app.user.click(within(sheet).getByRole('button', { name: 'Enregistrer' }));
+    expect(await screen.findByText('Date illisible.')).toBeInTheDocument();
+    expect(screen.getByRole('dialog', { name: 'Ajouter un test' })).toBeInTheDocument();
+    expect(app.store.selectedType).toBe('Test de fertilité');
+    expect(app.store.isLoading).toBe(false);
+  });
+
+  it('shows the hint for a held choice that is not offered in this language, and still sends it', async () => {
+    const app = openTab([]);
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    act(() => {
+      app.store.setSelectedDate(new Date(2025, 2, 5));
+      app.store.setSelectedType('Pregnancy test');
+      app.store.setSelectedResult('Positive');
+    });
+    const sheet = await openSheet(app);
+    expect(within(sheet).getByRole('button', { name: /Type de test/ })).not.toHaveTextContent(
+      'Pregnancy test',
+    );
+    app.http.reply(201, {
+      data: { id: 9, date: '2025-03-05', type: 'Pregnancy test', result: 'Positive' },
+    });
+    await app.user.click(within(sheet).getByRole('button', { name: 'Enregistrer' }));
+    await waitFor(() => expect(app.http.requests).toHaveLength(2));
+    expect(app.http.requests[1]!.body).toContain('type=Pregnancy+test');
+  });
+});
