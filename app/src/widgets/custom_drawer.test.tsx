@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it } from 'vitest';
 import { NavigationHelper } from '../helpers/navigation_helper';
 import { HeldHttp } from '../testing/hub_fixtures';
+import { FakeHttp } from '../testing/memory_ports';
 import { renderApp } from '../testing/render_app';
 import { CustomDrawer } from './custom_drawer';
 import { DrawerFrame, useFrameKey } from './drawer_frame';
@@ -16,8 +17,8 @@ function FramedPage() {
   );
 }
 
-function renderFramed() {
-  const app = renderApp(<FramedPage />, { ports: { http: new HeldHttp() } });
+function renderFramed(http: FakeHttp = new HeldHttp()) {
+  const app = renderApp(<FramedPage />, { ports: { http } });
   const drawer = () => app.container.querySelector('.drawer-frame__drawer')!;
   const open = () => app.user.click(screen.getByRole('button', { name: 'Ouvrir le menu' }));
   const entry = (name: string) => within(drawer() as HTMLElement).getByRole('button', { name });
@@ -79,4 +80,28 @@ describe('CustomDrawer in its page frame', () => {
       expect(NavigationHelper.canPop()).toBe(false);
     },
   );
+
+  it.each(['Soins de fertilité', 'Mon profil', 'Paramètres'])(
+    'pushes "%s" over the page, which keeps its drawer open underneath',
+    async (name) => {
+      const { open, entry, user, drawer, container } = renderFramed();
+      await open();
+      await user.click(entry(name));
+      await waitFor(() => expect(container.querySelectorAll('.nav-page')).toHaveLength(2));
+      expect(NavigationHelper.canPop()).toBe(true);
+      act(() => void NavigationHelper.pop());
+      await waitFor(() => expect(container.querySelectorAll('.nav-page')).toHaveLength(1));
+      expect(drawer()).toHaveAttribute('data-open', 'true');
+    },
+  );
+
+  it('logs out without waiting and ends on the login screen', async () => {
+    const { open, user, container, ports } = renderFramed(new FakeHttp().reply(200, {}));
+    ports.secureStore.values.set('token', 'abc');
+    await open();
+    await user.click(screen.getByRole('button', { name: 'Se déconnecter' }));
+    expect(await screen.findByRole('textbox', { name: 'Nom d’utilisateur' })).toBeInTheDocument();
+    await waitFor(() => expect(container.querySelectorAll('.nav-page')).toHaveLength(1));
+    expect(ports.secureStore.values.has('token')).toBe(false);
+  });
 });

@@ -1,23 +1,47 @@
+import { lazy, Suspense, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { NavigationHelper } from '../helpers/navigation_helper';
 import { useScreenContext } from '../helpers/use_screen_context';
 import { useStore } from '../helpers/use_store';
 import { MainPage } from '../main_page';
-import { FertilityCareScreen } from '../pages/fertility_care/fertility_care_screen';
-import { LoginScreen } from '../pages/login/LoginScreen';
-import { ProfileScreen } from '../pages/profile/ProfileScreen';
-import { SettingsScreen } from '../pages/settings/settings_screen';
 import { ProfileProvider } from '../provider/profile_provider';
 import { CustomButton } from './button';
+import { CustomLoader } from './custom_loader';
 import './custom_drawer.css';
+
+// Screens off the first path arrive with their own chunk, behind the loader.
+const FertilityCareScreen = lazy(() =>
+  import('../pages/fertility_care/fertility_care_screen').then((module) => ({
+    default: module.FertilityCareScreen,
+  })),
+);
+const ProfileScreen = lazy(() =>
+  import('../pages/profile/ProfileScreen').then((module) => ({ default: module.ProfileScreen })),
+);
+const SettingsScreen = lazy(() =>
+  import('../pages/settings/settings_screen').then((module) => ({
+    default: module.SettingsScreen,
+  })),
+);
+const LoginScreen = lazy(() =>
+  import('../pages/login/LoginScreen').then((module) => ({ default: module.LoginScreen })),
+);
+
+function loaded(Screen: ComponentType) {
+  return (
+    <Suspense fallback={<CustomLoader />}>
+      <Screen />
+    </Suspense>
+  );
+}
 
 interface DrawerEntry {
   readonly label: string;
   readonly icon: string;
-  readonly onTap?: () => void;
+  readonly onTap: () => void;
 }
 
-const showLoginScreen = () => NavigationHelper.slideFromRightReplacement(<LoginScreen />);
+const showLoginScreen = () => NavigationHelper.slideFromRightReplacement(loaded(LoginScreen));
 
 const replaceByTab = (index: number) => () =>
   NavigationHelper.slideFromRightReplacement(<MainPage initialIndex={index} />);
@@ -36,7 +60,7 @@ const mainEntries: readonly DrawerEntry[] = [
   {
     label: 'fertility_care',
     icon: 'assets/icons/healthcare.png',
-    onTap: () => NavigationHelper.slideFromRight(<FertilityCareScreen />),
+    onTap: () => NavigationHelper.slideFromRight(loaded(FertilityCareScreen)),
   },
 ];
 
@@ -44,12 +68,12 @@ const accountEntries: readonly DrawerEntry[] = [
   {
     label: 'drawer_profile',
     icon: 'assets/icons/profile.png',
-    onTap: () => NavigationHelper.slideFromRight(<ProfileScreen />),
+    onTap: () => NavigationHelper.slideFromRight(loaded(ProfileScreen)),
   },
   {
     label: 'drawer_settings',
     icon: 'assets/icons/parametre.png',
-    onTap: () => NavigationHelper.slideFromRight(<SettingsScreen />),
+    onTap: () => NavigationHelper.slideFromRight(loaded(SettingsScreen)),
   },
 ];
 
@@ -61,7 +85,7 @@ export function CustomDrawerRow({
 }: {
   iconAsset: string;
   label: string;
-  onTap?: () => void;
+  onTap: () => void;
 }) {
   return (
     <button type="button" className="custom-drawer-row" onClick={onTap}>
