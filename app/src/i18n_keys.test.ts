@@ -6,10 +6,12 @@
  *   1. a call of `t`: `t('key')`, `t('key', { value })`, `i18n.t('key')`, `i18next.t("key")`;
  *   2. an object property named `label`, `hint` or ending in `Key` (`textKey`, `titleKey`, …):
  *      `{ label: 'drawer_home' }`, the key tables that screens translate later;
- *   3. a JSX attribute of the same names: `<SectionTitle textKey="welcome_title" />`,
- *      `<Trans i18nKey="key" />`, `label={'key'}`.
- * The day sheet's keys come from the marker colour table itself. Keys built at run time
- * (`t(variable)`, `t(\`nav.${name}\`)`) cannot be seen here: keep such keys in a table of form 2.
+ *   3. a JSX attribute whose name ends in `Key`: `<SectionTitle textKey="welcome_title" />`,
+ *      `<Trans i18nKey="key" />`, `textKey={'key'}`. The controls' `label` and `hint` take
+ *      texts already translated, so a literal there is a fixed text ("← Back"), not a key.
+ * The empty text is never a key. The day sheet's keys come from the marker colour table itself.
+ * Keys built at run time (`t(variable)`, `t(\`nav.${name}\`)`) cannot be seen here: keep such
+ * keys in a table of form 2.
  */
 import ts from 'typescript';
 import { markerExplanations, unknownMarkerExplanation } from './models/marker_colors';
@@ -61,7 +63,7 @@ function keyOfNode(node: ts.Node): string | undefined {
   if (ts.isPropertyAssignment(node) && !ts.isComputedPropertyName(node.name)) {
     return isKeyName(node.name.text) ? literalText(node.initializer) : undefined;
   }
-  if (ts.isJsxAttribute(node) && ts.isIdentifier(node.name) && isKeyName(node.name.text)) {
+  if (ts.isJsxAttribute(node) && ts.isIdentifier(node.name) && node.name.text.endsWith('Key')) {
     const value = node.initializer;
     if (value && ts.isJsxExpression(value)) return literalText(value.expression);
     return literalText(value);
@@ -74,7 +76,7 @@ function keysInSource(fileName: string, text: string): KeyUse[] {
   const found: KeyUse[] = [];
   const visit = (node: ts.Node) => {
     const key = keyOfNode(node);
-    if (key !== undefined) {
+    if (key) {
       const { line } = file.getLineAndCharacterOfPosition(node.getStart());
       found.push({ key, where: `${fileName}:${line + 1}` });
     }
@@ -109,7 +111,7 @@ describe('the key collector', () => {
     ],
     ['<SectionTitle textKey="collect_title" />', ['collect_title']],
     ["<Trans i18nKey={'with braces'} />", ['with braces']],
-    ['<Field hint="select_date" label={t(\'save\')} />', ['select_date', 'save']],
+    ["<Field hint={t('select_date')} label={t('save')} />", ['select_date', 'save']],
   ])('finds the keys of %s', (code, expected) => {
     expect(keysInSource('probe.tsx', code).map((use) => use.key)).toEqual(expected);
   });
@@ -120,6 +122,9 @@ describe('the key collector', () => {
     ["format(value, 'dd/MM/yyyy')"],
     ["const x = { icon: 'assets/logo.png', title: 'not a key table' };"],
     ['<img src="assets/logo.png" alt="Lunea Fertility" />'],
+    ['<CustomButton label="← Back" flat={false} onTap={pop} />'],
+    ['<CustomTextField hint="" textInput={input} isPassword={false} />'],
+    ["t('')"],
   ])('sees no key in %s', (code) => {
     expect(keysInSource('probe.tsx', code)).toEqual([]);
   });
