@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it } from 'vitest';
 import { NavigationHelper } from '../helpers/navigation_helper';
 import { HeldHttp } from '../testing/hub_fixtures';
-import { FakeHttp } from '../testing/memory_ports';
+import type { Ports } from '../platform/ports';
+import { FakeHttp, MemoryKeyValueStore } from '../testing/memory_ports';
 import { renderApp } from '../testing/render_app';
 import { CustomDrawer } from './custom_drawer';
 import { DrawerFrame, useFrameKey } from './drawer_frame';
@@ -17,8 +18,8 @@ function FramedPage() {
   );
 }
 
-function renderFramed(http: FakeHttp = new HeldHttp()) {
-  const app = renderApp(<FramedPage />, { ports: { http } });
+function renderFramed(ports: Partial<Ports> = { http: new HeldHttp() }) {
+  const app = renderApp(<FramedPage />, { ports });
   const drawer = () => app.container.querySelector('.drawer-frame__drawer')!;
   const open = () => app.user.click(screen.getByRole('button', { name: 'Ouvrir le menu' }));
   const entry = (name: string) => within(drawer() as HTMLElement).getByRole('button', { name });
@@ -96,12 +97,15 @@ describe('CustomDrawer in its page frame', () => {
   );
 
   it('logs out without waiting and ends on the login screen', async () => {
-    const { open, user, container, ports } = renderFramed(new FakeHttp().reply(200, {}));
-    ports.secureStore.values.set('token', 'abc');
+    const secureStore = new MemoryKeyValueStore({ token: 'abc' });
+    const { open, user, container } = renderFramed({
+      http: new FakeHttp().reply(200, {}),
+      secureStore,
+    });
     await open();
     await user.click(screen.getByRole('button', { name: 'Se déconnecter' }));
     expect(await screen.findByRole('textbox', { name: 'Nom d’utilisateur' })).toBeInTheDocument();
     await waitFor(() => expect(container.querySelectorAll('.nav-page')).toHaveLength(1));
-    expect(ports.secureStore.values.has('token')).toBe(false);
+    expect(secureStore.values.has('token')).toBe(false);
   });
 });
