@@ -17,6 +17,7 @@ export async function startRealServer() {
     ...configFromEnv({}),
     databaseUrl: `sqlite:${join(dir, 'contract.sqlite')}`,
     appDir: null,
+    articlesDir: join(dir, 'articles'),
     logLevel: 'silent',
   });
   const http: Http = {
