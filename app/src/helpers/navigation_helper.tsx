@@ -6,6 +6,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useState,
   useSyncExternalStore,
   type ReactElement,
 } from 'react';
@@ -198,12 +199,12 @@ function useBackNavigation() {
 
 /** Renders the whole stack, `home` first; pages under a fully shown page are hidden, not unmounted. */
 export function Navigator({ home }: { home: ReactElement }) {
+  // The first screen given is the one kept: later screens arrive imperatively.
+  const [first] = useState(home);
   useLayoutEffect(() => {
-    stack.reset(home);
+    stack.reset(first);
     return () => stack.reset();
-    // The stack is set up once per mounted navigator; later screens arrive imperatively.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [first]);
   useBackNavigation();
   const pages = useSyncExternalStore(stack.subscribe, stack.snapshot);
   const coveredBelow = pages.findLastIndex((page) => page.phase === 'shown');

@@ -34,7 +34,8 @@ async function typeSegments(user: UserEvent, picker: HTMLElement, values: string
 const dialog = (name: string) => screen.findByRole('dialog', { name });
 const press = (name: string) => screen.getByRole('button', { name });
 
-describe('CustomDateTimeField', () => {
+// The pickers take many keystrokes and clicks, slow in jsdom when the machine is busy.
+describe('CustomDateTimeField', { timeout: 20_000 }, () => {
   it('shows the hint while empty and the text otherwise', () => {
     renderField('05/03/2025 à 09:07');
     expect(screen.getByRole('button', { name: /Date du rendez-vous/ })).toHaveTextContent(

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { TextInput } from '../provider/text_input';
 import { renderApp } from '../testing/render_app';
 import { CustomButton } from './button';
@@ -47,8 +47,8 @@ describe('CustomTextField', () => {
     expect(textInput.text).toBe('Salma');
     fireEvent.change(input, { target: { value: 'Salma B' } });
     expect(textInput.text).toBe('Salma B');
-    textInput.clear();
-    expect(await screen.findByDisplayValue('')).toBe(input);
+    act(() => textInput.clear());
+    expect(input).toHaveValue('');
   });
 
   it('hides a password: a password input, and nothing shown for an empty hint', async () => {
