@@ -82,6 +82,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     tokenTtlDays: integerSetting('TOKEN_TTL_DAYS', env.TOKEN_TTL_DAYS, 30),
     trustProxy: env.TRUST_PROXY === 'true',
     logLevel: env.LOG_LEVEL ?? 'info',
+    articlesDir: env.ARTICLES_DIR ? path.resolve(baseDir, env.ARTICLES_DIR) : undefined,
     authLimits: {
       perAddress: integerSetting(
         'AUTH_MAX_PER_ADDRESS',

@@ -1,4 +1,5 @@
 import { type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { seedArticles } from './articles/seed.js';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { resolveSettings, type ServerConfig } from './config.js';
 import { openDatabase } from './db/database.js';
@@ -11,6 +12,7 @@ import { refuseNulCharacters } from './http/text_guard.js';
 import { loggerOptions } from './logging.js';
 import { registerPlugins } from './plugins.js';
 import { analysisRoutes } from './routes/analyses.js';
+import { articleRoutes } from './routes/articles.js';
 import { authRoutes } from './routes/auth.js';
 import { cycleRoutes } from './routes/cycles.js';
 import { deviceRoutes } from './routes/devices.js';
@@ -31,6 +33,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   const { db } = openDatabase(settings.databaseUrl);
   try {
     await migrateToLatest(db);
+    await seedArticles(db, settings.articlesDir);
   } catch (error) {
     await db.destroy();
     throw error;
@@ -75,6 +78,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     ]) {
       await protectedScope.register(records, services);
     }
+    await protectedScope.register(articleRoutes, services);
   });
 
   await registerStaticFiles(app, settings, (request, reply) =>

@@ -1,18 +1,31 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Settings } from './config.js';
+import { ARTICLE_PICTURES_PREFIX } from './routes/articles.js';
 
 type NotFound = (request: FastifyRequest, reply: FastifyReply) => FastifyReply;
 
 /**
- * The built application from its folder, with index.html for any other page address; every
- * unknown /api path, and everything when no application is served, answers the JSON 404.
+ * Article pictures from the article folder alone; the built application from its folder, with
+ * index.html for any other page address. Unknown /api and picture paths answer the JSON 404.
  */
 export async function registerStaticFiles(
   app: FastifyInstance,
   settings: Settings,
   notFound: NotFound,
 ): Promise<void> {
+  await app.register(fastifyStatic, {
+    root: settings.articlesDir,
+    prefix: ARTICLE_PICTURES_PREFIX,
+    decorateReply: false,
+    dotfiles: 'deny',
+    index: false,
+    setHeaders: (reply) => {
+      // The application may run on another origin (a phone's web view) and show them.
+      reply.header('cross-origin-resource-policy', 'cross-origin');
+      reply.header('cache-control', 'public, max-age=86400');
+    },
+  });
   const appDir = settings.appDir;
   if (!appDir) {
     app.setNotFoundHandler(notFound);

@@ -88,10 +88,10 @@ export interface FertilityTestTable {
   result: string;
 }
 
+/** Categories and articles are shown in the order they were first published (by id). */
 export interface ArticleCategoryTable {
   id: Generated<number>;
   slug: string;
-  position: number;
   title_fr: string;
   title_ar: string;
   title_en: string;
@@ -101,7 +101,6 @@ export interface ArticleTable {
   id: Generated<number>;
   category_id: number;
   slug: string;
-  position: number;
   title_fr: string;
   title_ar: string;
   title_en: string;
