@@ -1,0 +1,179 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { launchBrowser, openPhone, screenshot } from '../support/browser.js';
+import { signIn, text, topScreen, type Language } from '../support/session.js';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+
+const browserLocales: Partial<Record<Language, string>> = { ar: 'ar-DZ', en: 'en-GB' };
+const DAY_MS = 86_400_000;
+const DAYS_BACK = 10;
+
+/** The marker colours as the calendar writes them on its dots. */
+const dot = { period: 'fff44336', endOfCycle: 'ff9e9e9e' } as const;
+
+function isoDay(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+function monthsBetween(from: Date, to: Date): number {
+  return (to.getFullYear() - from.getFullYear()) * 12 + to.getMonth() - from.getMonth();
+}
+
+/** The tab of the main page that is shown, on the top screen. */
+async function shownTab(page: Page): Promise<Locator> {
+  return (await topScreen(page)).locator('section.main-page__tab:not([hidden])');
+}
+
+/** The home calendar, paged with its chevrons from the current month it opens on. */
+function calendarOf(tab: Locator, language: Language) {
+  let shown = new Date();
+  return {
+    async cell(day: Date): Promise<Locator> {
+      const steps = monthsBetween(shown, day);
+      const key = steps > 0 ? 'calendar.next_month' : 'calendar.previous_month';
+      for (let i = 0; i < Math.abs(steps); i += 1) {
+        await tab.getByRole('button', { name: text(language, key) }).click();
+      }
+      shown = day;
+      return tab.locator(`td[data-day="${isoDay(day)}"]:not([data-outside])`);
+    },
+    async expectMarker(day: Date, symbol: string) {
+      const cell = await this.cell(day);
+      await expect
+        .poll(() => cell.locator(`.calendar-marker-row ${symbol}`).count())
+        .toBeGreaterThan(0);
+    },
+  };
+}
+
+async function waitForHome(page: Page) {
+  const tab = await shownTab(page);
+  await tab.locator('.typewriter-button[data-shown="true"]').waitFor();
+  // The button's slide-in is 500 ms; let it settle before measuring or taking pictures.
+  await page.waitForTimeout(600);
+  return tab;
+}
+
+async function setUpCycle(page: Page, language: Language) {
+  const t = (key: string) => text(language, key);
+  const tab = await shownTab(page);
+  const pages = tab.locator('.mon-cycle-screen__page');
+  await expect
+    .poll(() => tab.getByRole('heading', { name: t('last_period_title') }).isVisible())
+    .toBe(true);
+  await screenshot(page, `cycle-first-empty-${language}`);
+  const slider = pages.nth(0).getByRole('slider');
+  await slider.focus();
+  for (let i = 0; i < DAYS_BACK; i += 1) await page.keyboard.press('ArrowUp');
+  const chosen = new Date(Date.now() - DAYS_BACK * DAY_MS);
+  await expect
+    .poll(() =>
+      pages
+        .nth(0)
+        .getByText(`10.0 ${t('days_ago')}`)
+        .isVisible(),
+    )
+    .toBe(true);
+  await screenshot(page, `cycle-first-${language}`);
+  await pages
+    .nth(0)
+    .getByRole('button', { name: t('next'), exact: true })
+    .click();
+  await expect
+    .poll(() => pages.nth(1).getByText(t('cycle_days').replace('{{value}}', '28')).isVisible())
+    .toBe(true);
+  await screenshot(page, `cycle-second-${language}`);
+  await pages
+    .nth(1)
+    .getByRole('button', { name: t('next'), exact: true })
+    .click();
+  await expect
+    .poll(() => pages.nth(2).getByText(t('estimated_next_period')).isVisible())
+    .toBe(true);
+  await page.waitForTimeout(400);
+  await screenshot(page, `cycle-third-${language}`);
+  await pages
+    .nth(2)
+    .getByRole('button', { name: t('save'), exact: true })
+    .click();
+  return chosen;
+}
+
+async function checkDrawer(page: Page, language: Language) {
+  const tab = await shownTab(page);
+  await tab.getByRole('button', { name: text(language, 'drawer_open_menu') }).click();
+  const drawer = tab.locator('.drawer-frame__drawer[data-open="true"]');
+  await drawer.waitFor();
+  await page.waitForTimeout(400);
+  const box = (await drawer.boundingBox())!;
+  const width = page.viewportSize()!.width;
+  if (language === 'ar') expect(box.x + box.width).toBeCloseTo(width, 0);
+  else expect(box.x).toBeCloseTo(0, 0);
+  await screenshot(page, `drawer-${language}`);
+  await page.keyboard.press('Escape');
+  await tab.locator('.drawer-frame__drawer[data-open="false"]').waitFor();
+}
+
+describe.each(['ar', 'en'] as const)('the home calendar and the cycle set-up in %s', (language) => {
+  it('sets a cycle and shows its predicted days, then explains a day', async () => {
+    const t = (key: string) => text(language, key);
+    const { page, context, errors } = await openPhone(
+      browser,
+      inject('baseUrl'),
+      browserLocales[language],
+    );
+    await signIn(page, inject('baseUrl'));
+    expect(await page.locator('html').getAttribute('dir')).toBe(language === 'ar' ? 'rtl' : 'ltr');
+
+    const home = await waitForHome(page);
+    const weekend = home.locator('.rdp-weekday').first();
+    expect(await weekend.evaluate((th) => getComputedStyle(th).fontWeight)).toBe('700');
+    const button = (await home.locator('.typewriter-button').boundingBox())!;
+    const middle = page.viewportSize()!.width / 2;
+    if (language === 'ar') expect(button.x + button.width).toBeLessThan(middle);
+    else expect(button.x).toBeGreaterThan(middle);
+    await screenshot(page, `home-${language}`);
+    await checkDrawer(page, language);
+
+    await home.locator('.typewriter-button').click();
+    const ddr = await setUpCycle(page, language);
+
+    const after = await waitForHome(page);
+    await expect.poll(() => after.locator('.calendar-marker-row').count()).toBeGreaterThan(0);
+    await screenshot(page, `home-cycle-${language}`);
+    const day = (n: number) => new Date(ddr.getTime() + n * DAY_MS);
+    const calendar = calendarOf(after, language);
+    await calendar.expectMarker(day(0), `[data-color="${dot.period}"]`);
+    await calendar.expectMarker(day(4), `[data-color="${dot.period}"]`);
+    await calendar.expectMarker(day(11), 'img[src$="yasmine.png"]');
+    await calendar.expectMarker(day(15), 'img[src$="yasmine.png"]');
+    await calendar.expectMarker(day(25), 'img[src$="azzar.png"]');
+    await calendar.expectMarker(day(28), `[data-color="${dot.endOfCycle}"]`);
+    await calendar.expectMarker(day(30), 'img[src$="azzar.png"]');
+    await screenshot(page, `calendar-next-cycle-${language}`);
+
+    const periodDay = await calendar.cell(day(0));
+    await periodDay.getByRole('button').click();
+    const sheet = page.getByRole('dialog');
+    await expect
+      .poll(() => sheet.getByText(t('eventDetails.rules.title'), { exact: true }).isVisible())
+      .toBe(true);
+    expect(await sheet.getByText(isoDay(day(0)), { exact: true }).count()).toBe(1);
+    expect(await sheet.evaluate((node) => getComputedStyle(node).direction)).toBe(
+      language === 'ar' ? 'rtl' : 'ltr',
+    );
+    await page.waitForTimeout(400);
+    await screenshot(page, `day-sheet-${language}`);
+    await sheet.getByRole('button', { name: t('close'), exact: true }).click();
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
