@@ -99,3 +99,17 @@ it.each([
   }
   await context.close();
 });
+
+it('"connect" slides the login screen in over the splash, and the browser back returns to it', async () => {
+  const { page, context, errors } = await start('fr-FR');
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await page.locator('.nav-page--slide.nav-page--shown').waitFor();
+  await expect(page.locator('.nav-page').count()).resolves.toBe(2);
+  await expect(page.locator('.nav-page').first().getAttribute('aria-hidden')).resolves.toBe('true');
+  await page.goBack();
+  await page.locator('.nav-page--slide').waitFor({ state: 'detached' });
+  await expect(page.getByRole('button', { name: 'Se connecter' }).isVisible()).resolves.toBe(true);
+  await expect(page.locator('.nav-page').count()).resolves.toBe(1);
+  expect(errors).toEqual([]);
+  await context.close();
+});

@@ -77,4 +77,20 @@ describe('NavigationHelper', () => {
     await wait(transitionMs.fade.leave);
     expect(screen.queryByText('B', { selector: 'h1' })).toBeNull();
   });
+
+  it('keeps a screen pushed right after a pop when the pop reaches the browser history', async () => {
+    vi.useRealTimers();
+    renderApp(<Counter name="A" />);
+    act(() => NavigationHelper.push(<Counter name="B" />));
+    act(() => void NavigationHelper.pop());
+    act(() => NavigationHelper.push(<Counter name="C" />));
+    const popped = new Promise((resolve) =>
+      window.addEventListener('popstate', resolve, { once: true }),
+    );
+    await act(() => popped);
+    await new Promise((resolve) => setTimeout(resolve, transitionMs.fade.leave + 50));
+    expect(screen.getByText('C on top')).toBeInTheDocument();
+    expect(screen.queryByText('B', { selector: 'h1' })).toBeNull();
+    expect(history.state).toEqual({ navigationDepth: 1 });
+  });
 });

@@ -63,7 +63,9 @@ class NavigationStack {
 
   push(screen: ReactElement, transition: Transition): void {
     this.enter(this.page(screen, transition, 'entering'));
-    history.pushState({ navigationDepth: this.depth - 1 }, '');
+    // Pushing history while our own back is on its way would cancel it in some browsers: the
+    // entry is added once that back has arrived (onHistoryMove).
+    if (this.pendingBacks === 0) history.pushState({ navigationDepth: this.depth - 1 }, '');
   }
 
   replace(screen: ReactElement, transition: Transition): void {
@@ -85,7 +87,7 @@ class NavigationStack {
     const shownDepth = this.depth - 1;
     if (this.pendingBacks > 0) {
       this.pendingBacks -= 1;
-      // Screens pushed while our own back was on its way need their history entries again.
+      // Screens pushed while our own back was on its way get their history entries now.
       for (let depth = historyDepth + 1; depth <= shownDepth; depth += 1) {
         history.pushState({ navigationDepth: depth }, '');
       }
