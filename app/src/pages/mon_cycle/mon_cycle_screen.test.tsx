@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { NavigationHelper } from '../../helpers/navigation_helper';
 import { MonCycleProvider } from '../../provider/mon_cycle_provider';
 import { HeldHttp } from '../../testing/hub_fixtures';
-import { FixedClock } from '../../testing/memory_ports';
+import { FakeHttp, FixedClock } from '../../testing/memory_ports';
 import { renderApp } from '../../testing/render_app';
 import { FirstScreen } from './first_screen';
 import { MonCycleScreen } from './mon_cycle_screen';
@@ -12,7 +12,7 @@ import { MonCycleScreen } from './mon_cycle_screen';
 const now = new Date(2025, 2, 10, 12, 0);
 const DAY_MS = 86_400_000;
 
-function renderCycle(language: 'fr' | 'en' = 'fr', http = new HeldHttp()) {
+function renderCycle(language: 'fr' | 'en' = 'fr', http: FakeHttp = new HeldHttp()) {
   const app = renderApp(<MonCycleScreen />, {
     ports: { clock: new FixedClock(now), http },
     language,
@@ -72,6 +72,32 @@ describe('MonCycleScreen', () => {
       period_length: 5,
     });
     expect(await screen.findByRole('progressbar')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['refused while the page is still shown', 0, 1],
+    ['refused once the page is gone', 700, 0],
+  ])('answers a save %s with %s "Cycle déjà existant" dialog', async (_case, delay, dialogs) => {
+    const http = new FakeHttp().respond(
+      () =>
+        new Promise((resolve) =>
+          setTimeout(() => resolve({ status: 422, body: '{"message":"déjà"}' }), delay),
+        ),
+    );
+    const { next, page, cycle, user } = renderCycle('fr', http);
+    act(() => cycle.setDDR(new Date(2025, 2, 1)));
+    await next(0);
+    await next(1);
+    await user.click(within(page(2)).getByRole('button', { name: 'Enregistrer' }));
+    await new Promise((resolve) => setTimeout(resolve, delay + 100));
+    expect(
+      screen.queryAllByRole('alertdialog').length + screen.queryAllByRole('dialog').length,
+    ).toBe(dialogs);
+    if (dialogs) {
+      expect(screen.getByText('Cycle déjà existant')).toBeInTheDocument();
+      expect(screen.getByText('Un cycle de fertilité existe déjà ce mois-ci.')).toBeInTheDocument();
+      await user.click(screen.getByRole('button', { name: 'OK' }));
+    }
   });
 
   it('writes the slider choices into the store', async () => {
