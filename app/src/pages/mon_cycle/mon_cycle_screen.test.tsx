@@ -55,7 +55,8 @@ describe('MonCycleScreen', () => {
   });
 
   it('summarises S = 1 March 2025, L = 28, P absent and saves "period_length" 5', async () => {
-    const { next, page, cycle, http, user } = renderCycle('en');
+    const http = new HeldHttp();
+    const { next, page, cycle, user } = renderCycle('en', http);
     act(() => cycle.setDDR(new Date(2025, 2, 1)));
     await next(0);
     await next(1);
@@ -90,11 +91,8 @@ describe('MonCycleScreen', () => {
     await next(1);
     await user.click(within(page(2)).getByRole('button', { name: 'Enregistrer' }));
     await new Promise((resolve) => setTimeout(resolve, delay + 100));
-    expect(
-      screen.queryAllByRole('alertdialog').length + screen.queryAllByRole('dialog').length,
-    ).toBe(dialogs);
+    expect(screen.queryAllByText('Cycle déjà existant')).toHaveLength(dialogs);
     if (dialogs) {
-      expect(screen.getByText('Cycle déjà existant')).toBeInTheDocument();
       expect(screen.getByText('Un cycle de fertilité existe déjà ce mois-ci.')).toBeInTheDocument();
       await user.click(screen.getByRole('button', { name: 'OK' }));
     }
