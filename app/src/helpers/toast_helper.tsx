@@ -14,7 +14,7 @@ export function showCustomToast(message: string): void {
     'toast',
     ({ isOpen }) => (
       <div className={`toast ${isOpen ? 'toast--in' : 'toast--out'}`}>
-        <div className="toast__box" role="status">
+        <div className="toast__box" role="status" dir="auto">
           {message}
         </div>
       </div>

@@ -23,6 +23,7 @@ export function showSnackBar(
         <div
           className="snack-bar"
           role="status"
+          dir="auto"
           data-tone={tone}
           data-closing={isOpen ? undefined : 'true'}
         >

@@ -39,7 +39,7 @@ export function ForgetPasswordScreen() {
 
   return (
     <ArrowsBackground className="forget-password">
-      <div className="forget-password__back">
+      <div className="forget-password__back" dir="ltr">
         <CustomButton label="← Back" flat={false} onTap={() => NavigationHelper.pop()} />
       </div>
       <main className="forget-password__content">
