@@ -16,7 +16,7 @@ import './profile_screen.css';
 function LoadedValueField({ label, value }: { label: string; value: string | null }) {
   return (
     <TextField className="custom-text-field" aria-label={label} value={value ?? ''} isReadOnly>
-      <Input className="custom-text-field__input" />
+      <Input className="custom-text-field__input profile-screen__loaded-value" />
     </TextField>
   );
 }

@@ -1,0 +1,150 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { launchBrowser, openPhone, screenshot } from '../support/browser.js';
+import {
+  submitLogin,
+  text,
+  topScreen,
+  uniqueUsername,
+  waitForMainPage,
+  type Credentials,
+  type Language,
+} from '../support/session.js';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+
+const browserLocales: Record<Language, string> = { fr: 'fr-FR', ar: 'ar-DZ', en: 'en-GB' };
+
+async function choose(screen: Locator, page: Page, hint: string, option: string) {
+  await screen.getByRole('button', { name: hint }).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+}
+
+async function register(page: Page, language: Language, credentials: Credentials) {
+  const t = (key: string) => text(language, key);
+  const screen = await topScreen(page);
+  await screenshot(page, `register-empty-${language}`);
+  await screen.getByRole('button', { name: t('register_button'), exact: true }).click();
+  await expect.poll(() => page.getByText('Veuillez remplir tous les champs.').count()).toBe(1);
+  await screen.getByRole('textbox', { name: t('login_userName_hint') }).fill(credentials.username);
+  await screen.getByRole('textbox', { name: t('register_name') }).fill(credentials.name);
+  await choose(screen, page, t('register_age'), String(credentials.age));
+  await choose(screen, page, t('register_country'), credentials.country);
+  await choose(screen, page, t('register_city'), credentials.city);
+  await screen.getByLabel(t('register_password'), { exact: true }).fill(credentials.password);
+  await screen.getByLabel(t('register_confirm_password')).fill(credentials.password);
+  await screen.getByText(t('register_terms')).click();
+  await screenshot(page, `register-${language}`);
+  await screen.getByRole('button', { name: t('register_button'), exact: true }).click();
+}
+
+/** Taps a drawer entry, opening the drawer first unless it stayed open behind a pushed screen. */
+async function openDrawerEntry(page: Page, language: Language, key: string) {
+  const screen = await topScreen(page);
+  const entry = screen.getByRole('button', { name: text(language, key), exact: true });
+  if (!(await entry.isVisible())) {
+    await screen
+      .getByRole('button', { name: text(language, 'drawer_open_menu') })
+      .first()
+      .click();
+  }
+  await entry.click();
+}
+
+async function checkProfile(page: Page, language: Language, credentials: Credentials) {
+  const t = (key: string) => text(language, key);
+  await openDrawerEntry(page, language, 'drawer_profile');
+  const screen = await topScreen(page);
+  const field = (key: string) => screen.getByRole('textbox', { name: t(key), exact: true });
+  await expect.poll(() => field('name_label').inputValue()).toBe(credentials.name);
+  expect(await field('username_label').inputValue()).toBe(credentials.username);
+  expect(await field('age_label').inputValue()).toBe(String(credentials.age));
+  expect(await field('country_label').inputValue()).toBe(credentials.country);
+  expect(await field('region_label').inputValue()).toBe(credentials.city);
+  await screenshot(page, `profile-${language}`);
+  await screen.getByRole('button', { name: t('quit_button') }).click();
+}
+
+async function resetPassword(page: Page, language: Language, credentials: Credentials) {
+  const t = (key: string) => text(language, key);
+  await (await topScreen(page)).getByRole('button', { name: t('forgot_password') }).click();
+  const screen = await topScreen(page);
+  await screenshot(page, `forget-password-${language}`);
+  const back = await screen.getByRole('button', { name: '← Back' }).boundingBox();
+  expect(back!.x).toBeLessThan(40);
+  await screen.getByRole('textbox', { name: t('Username') }).fill(credentials.username);
+  await screen.getByRole('textbox', { name: t('Age') }).fill(String(credentials.age + 1));
+  await screen.getByRole('button', { name: t('Verify') }).click();
+  const refusal = page.locator('.snack-bar[data-tone="error"]');
+  await refusal.waitFor();
+  await screen.getByRole('textbox', { name: t('Age') }).fill(` ${credentials.age} `);
+  await screen.getByRole('button', { name: t('Verify') }).click();
+  const newPassword = screen.getByLabel(t('New Password'));
+  await newPassword.fill('nouveau2026');
+  await screenshot(page, `forget-password-new-${language}`);
+  await screen.getByRole('button', { name: t('Reset Password') }).click();
+  await page.locator('.snack-bar[data-tone="success"]').waitFor();
+  return { ...credentials, password: 'nouveau2026' };
+}
+
+/** Waits for the login screen to have slid in completely. */
+async function loginScreenShown(page: Page, language: Language): Promise<Locator> {
+  await page.getByRole('heading', { name: text(language, 'login_title') }).waitFor();
+  return topScreen(page);
+}
+
+describe.each<Language>(['fr', 'ar', 'en'])('accounts in %s', (language) => {
+  it('registers, logs out, logs in again and resets the password', async () => {
+    const t = (key: string) => text(language, key);
+    const { page, errors, context } = await openPhone(
+      browser,
+      inject('baseUrl'),
+      browserLocales[language],
+    );
+    const credentials: Credentials = {
+      username: uniqueUsername(language),
+      password: 'lunea2025',
+      name: { fr: 'Amina Benali', ar: 'أمينة بن علي', en: 'Amina Smith' }[language],
+      age: 31,
+      country: 'Maroc',
+      city: 'Fès',
+    };
+    await page.goto('/');
+    await expect
+      .poll(() => page.locator('html').getAttribute('dir'))
+      .toBe(language === 'ar' ? 'rtl' : 'ltr');
+    await (await topScreen(page)).getByRole('button', { name: t('register'), exact: true }).click();
+    await register(page, language, credentials);
+    await waitForMainPage(page, credentials);
+
+    await checkProfile(page, language, credentials);
+
+    await openDrawerEntry(page, language, 'drawer_logout');
+    await loginScreenShown(page, language);
+    await screenshot(page, `login-${language}`);
+    await submitLogin(page, language, { ...credentials, password: 'wrong-pass1' });
+    await expect.poll(() => page.locator('.toast').count()).toBeGreaterThan(0);
+    await submitLogin(page, language, credentials);
+    await waitForMainPage(page, credentials);
+
+    // After a login, logging out keeps the login name and forgets the password.
+    await openDrawerEntry(page, language, 'drawer_logout');
+    const login = await loginScreenShown(page, language);
+    const typed = (field: Locator) => field.inputValue();
+    expect(await typed(login.getByRole('textbox', { name: t('login_email_hint') }))).toBe(
+      credentials.username,
+    );
+    expect(await typed(login.getByLabel(t('login_password_hint'), { exact: true }))).toBe('');
+    const renewed = await resetPassword(page, language, credentials);
+    await loginScreenShown(page, language);
+    await submitLogin(page, language, renewed);
+    await waitForMainPage(page, renewed);
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
