@@ -1,5 +1,5 @@
-import { useLayoutEffect, useMemo, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useContext, useLayoutEffect, useMemo, useRef } from 'react';
+import { I18nContext } from 'react-i18next';
 import type { ScreenContext } from '../provider/screen_context';
 import { dialogPresenter } from '../widgets/app_dialog';
 import { languageOf } from './i18n';
@@ -11,7 +11,9 @@ import { useRegistry } from './use_store';
  */
 export function useScreenContext(): ScreenContext {
   const registry = useRegistry();
-  const { i18n } = useTranslation();
+  // The instance itself: useTranslation hands out a new wrapper at each language change, which
+  // would make a new context and start every screen's loads again.
+  const { i18n } = useContext(I18nContext);
   const mounted = useRef(false);
   useLayoutEffect(() => {
     mounted.current = true;

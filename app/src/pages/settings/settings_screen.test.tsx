@@ -1,4 +1,7 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { useEffect } from 'react';
+import { NavigationHelper } from '../../helpers/navigation_helper';
+import { useScreenContext } from '../../helpers/use_screen_context';
 import { PreferenceKeys } from '../../platform/preferences';
 import { renderApp } from '../../testing/render_app';
 import { nextLanguage, SettingsScreen } from './settings_screen';
@@ -52,5 +55,22 @@ describe('SettingsScreen', () => {
       expect(screen.queryByRole('heading', { level: 1, name: title })).toBeNull(),
     );
     expect(screen.getByRole('button', { name: 'Changer de langue (Français)' })).toBeVisible();
+  });
+
+  it('starts no screen over again: the screens below keep their context and the page stays on top', async () => {
+    const runs: string[] = [];
+    function Below() {
+      const ctx = useScreenContext();
+      useEffect(() => {
+        runs.push(ctx.language);
+      }, [ctx]);
+      return <p>dessous</p>;
+    }
+    const { user } = renderApp(<Below />);
+    act(() => NavigationHelper.slideFromRight(<SettingsScreen />));
+    await user.click(await screen.findByRole('button', { name: 'Changer de langue (Français)' }));
+    await user.click(screen.getByRole('button', { name: 'تغيير اللغة (العربية)' }));
+    expect(screen.getByRole('button', { name: 'Change language (English)' })).toBeVisible();
+    expect(runs).toEqual(['fr']);
   });
 });
