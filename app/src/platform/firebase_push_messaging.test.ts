@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PushMessaging } from './push_messaging';
 
 type Listener = (event: unknown) => void;
 const plugin = vi.hoisted(() => ({
@@ -45,7 +46,7 @@ describe('FirebasePushMessaging', () => {
     ['prompt-with-rationale', 'notDetermined'],
   ])('reads the permission %s as %s', async (state, status) => {
     plugin.permission = state;
-    const push = new FirebasePushMessaging();
+    const push: PushMessaging = new FirebasePushMessaging();
     await expect(push.requestPermission(notificationPermissionRequest)).resolves.toBe(status);
   });
 
