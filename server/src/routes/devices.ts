@@ -6,7 +6,9 @@ import { deleteDeviceTokensOf, saveDeviceToken } from '../repositories/device_to
 import { shorten } from '../security/secrets.js';
 import type { Services } from '../services.js';
 
-const DEVICE_TOKEN_LIMIT = 4096;
+// Device tokens are about 160 characters; PostgreSQL's unique index holds at most about 2700
+// bytes, which 512 characters stay under even at 4 bytes each.
+const DEVICE_TOKEN_LIMIT = 512;
 
 export const deviceRoutes: FastifyPluginAsyncTypebox<Services> = async (app, { db, settings }) => {
   app.post(
