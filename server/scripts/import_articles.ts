@@ -14,7 +14,9 @@ if (!file) {
 // npm runs workspace scripts inside server/; the path is read from where the command was typed.
 const catalogFile = path.resolve(process.env.INIT_CWD ?? process.cwd(), file);
 const settings = resolveSettings(configFromEnv());
-const { db } = openDatabase(settings.databaseUrl);
+const { db } = openDatabase(settings.databaseUrl, (error) =>
+  console.warn(`⚠️ database connection lost: ${error.message}`),
+);
 try {
   const catalog = readCatalog(catalogFile);
   await migrateToLatest(db);

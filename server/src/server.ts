@@ -7,7 +7,7 @@ import { migrateToLatest } from './db/migrate.js';
 import { parseWallClock } from './dates/wall_clock.js';
 import { ApiError } from './http/api_error.js';
 import { authenticate } from './http/authenticate.js';
-import { installErrorHandler, sendFailure } from './http/error_handler.js';
+import { frameworkFailure, installErrorHandler, sendFailure } from './http/error_handler.js';
 import { refuseNulCharacters } from './http/text_guard.js';
 import { loggerOptions } from './logging.js';
 import { registerPlugins } from './plugins.js';
@@ -30,20 +30,11 @@ const BODY_LIMIT = 64 * 1024;
 
 export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
   const settings = resolveSettings(config);
-  const { db } = openDatabase(settings.databaseUrl);
-  try {
-    await migrateToLatest(db);
-    await seedArticles(db, settings.articlesDir);
-  } catch (error) {
-    await db.destroy();
-    throw error;
-  }
-  const services: Services = { db, settings };
-
   const app = Fastify({
     logger: loggerOptions(settings),
     bodyLimit: BODY_LIMIT,
     trustProxy: settings.trustProxy,
+    frameworkErrors: frameworkFailure,
     ajv: {
       customOptions: {
         allErrors: true,
@@ -51,7 +42,18 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
       },
     },
   }).withTypeProvider<TypeBoxTypeProvider>();
+  const { db } = openDatabase(settings.databaseUrl, (error) =>
+    app.log.warn({ err: error }, 'database connection lost'),
+  );
   app.addHook('onClose', () => db.destroy());
+  try {
+    await migrateToLatest(db);
+    await seedArticles(db, settings.articlesDir);
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  const services: Services = { db, settings };
   app.decorateRequest('session', null);
 
   await registerPlugins(app, services);

@@ -308,12 +308,23 @@ describe.each(dialects)('bad input on $name', (dialect) => {
     ['GET', '/api/'],
     ['GET', '/nowhere'],
     ['GET', '/storage/articles/none.svg'],
+    ['DELETE', `/api/doctors/${'1'.repeat(120)}`],
   ] as const)('answers %s %s with a JSON 404', async (method, url) => {
     const reply = await h.call({ method, url, token, language: 'ar' });
     expect(reply.status).toBe(404);
     expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(reply.body).toEqual({ message: 'هذا العنوان غير موجود.' });
   });
+
+  it.each(['/api/doctors/%ZZ', '/%E0%A4%A', '/api/my-tests/%'])(
+    'answers the malformed address %s with a JSON 400',
+    async (url) => {
+      const reply = await h.call({ method: 'DELETE', url, token, language: 'en' });
+      expect(reply.status).toBe(400);
+      expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
+      expect(reply.body).toEqual({ message: 'The request is not valid.' });
+    },
+  );
 
   const sqlLooking = "x'); DROP TABLE users; --";
 

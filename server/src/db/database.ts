@@ -1,7 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import {
+  Kysely,
+  PostgresDialect,
+  type SqliteDatabase as KyselySqlite,
+  SqliteDialect,
+} from 'kysely';
 import pg from 'pg';
 import type { Schema } from './schema.js';
 
@@ -13,6 +18,32 @@ export interface Database {
 }
 
 const BIGINT_OID = 20;
+const STATEMENT_CACHE_SIZE = 500;
+
+/**
+ * Kysely asks better-sqlite3 to prepare every query anew, which costs more than running it; this
+ * service's queries are few fixed shapes, so their prepared statements are kept and reused.
+ */
+function withStatementCache(sqlite: SqliteDatabase.Database): KyselySqlite {
+  const statements = new Map<string, SqliteDatabase.Statement>();
+  return {
+    close: () => sqlite.close(),
+    get inTransaction() {
+      return sqlite.inTransaction;
+    },
+    prepare(sql: string) {
+      let statement = statements.get(sql);
+      if (!statement) {
+        statement = sqlite.prepare(sql);
+        if (statements.size >= STATEMENT_CACHE_SIZE) {
+          statements.delete(statements.keys().next().value as string);
+        }
+        statements.set(sql, statement);
+      }
+      return statement;
+    },
+  };
+}
 
 function openSqlite(file: string): SqliteDialect {
   if (file !== ':memory:') mkdirSync(path.dirname(file), { recursive: true });
@@ -22,10 +53,13 @@ function openSqlite(file: string): SqliteDialect {
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  return new SqliteDialect({ database: sqlite });
+  return new SqliteDialect({ database: withStatementCache(sqlite) });
 }
 
-function openPostgres(url: string): PostgresDialect {
+/** A dropped idle connection must not end the process: the pool opens a new one when needed. */
+export type ConnectionErrorHandler = (error: Error) => void;
+
+function openPostgres(url: string, onConnectionError: ConnectionErrorHandler): PostgresDialect {
   const pool = new pg.Pool({
     connectionString: url,
     max: 10,
@@ -35,15 +69,19 @@ function openPostgres(url: string): PostgresDialect {
         oid === BIGINT_OID ? Number : pg.types.getTypeParser(oid, format),
     } as pg.CustomTypesConfig,
   });
+  pool.on('error', onConnectionError);
   return new PostgresDialect({ pool });
 }
 
-export function openDatabase(url: string): Database {
+export function openDatabase(url: string, onConnectionError: ConnectionErrorHandler): Database {
   if (url.startsWith('sqlite:')) {
     return { db: new Kysely<Schema>({ dialect: openSqlite(url.slice(7)) }), dialect: 'sqlite' };
   }
   if (url.startsWith('postgres://') || url.startsWith('postgresql://')) {
-    return { db: new Kysely<Schema>({ dialect: openPostgres(url) }), dialect: 'postgres' };
+    return {
+      db: new Kysely<Schema>({ dialect: openPostgres(url, onConnectionError) }),
+      dialect: 'postgres',
+    };
   }
   throw new Error('DATABASE_URL must start with sqlite: or postgres://');
 }

@@ -17,6 +17,8 @@ const parserFailures: Record<string, [number, MessageKey]> = {
   FST_ERR_CTP_EMPTY_JSON_BODY: [400, 'malformedJson'],
   FST_ERR_CTP_BODY_TOO_LARGE: [413, 'bodyTooLarge'],
   FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, 'unsupportedMediaType'],
+  // Raised by the router before any route runs: a path segment too long to be an id.
+  FST_ERR_MAX_PARAM_LENGTH: [404, 'routeNotFound'],
 };
 
 function asApiError(error: FastifyError, request: FastifyRequest): ApiError {
@@ -53,6 +55,15 @@ export function sendFailure(request: FastifyRequest, reply: FastifyReply, failur
   return reply
     .code(failure.statusCode)
     .send(Object.keys(errors).length > 0 ? { message, errors } : { message });
+}
+
+/** Router failures (a malformed address, an overlong segment) answer like every other failure. */
+export function frameworkFailure(
+  error: FastifyError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+) {
+  return sendFailure(request, reply, asApiError(error, request));
 }
 
 export function installErrorHandler(app: FastifyInstance): void {

@@ -154,7 +154,8 @@ export async function startHarness(
     call = socketCall(`http://127.0.0.1:${port}`);
   }
   const siblings: FastifyInstance[] = [];
-  const { db } = openDatabase(database.url);
+  // The outage test drops the database under this connection on purpose.
+  const { db } = openDatabase(database.url, () => {});
   return {
     app,
     call,
