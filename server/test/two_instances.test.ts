@@ -1,0 +1,171 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { accountFields, register } from './support/accounts.js';
+import { dialects, type TestDialect } from './support/dialects.js';
+import { type Call, type Harness, injectCall, startHarness } from './support/harness.js';
+
+const postgres = dialects.find((dialect) => dialect.name === 'postgres');
+const sqlite = dialects.find((dialect) => dialect.name === 'sqlite');
+if (!postgres) {
+  console.log(
+    '⚠️ Two server instances on one PostgreSQL database not tested: TEST_POSTGRES_URL is not set.',
+  );
+}
+
+interface Setup {
+  name: string;
+  dialect: TestDialect;
+  instances: number;
+}
+
+const setups: Setup[] = [
+  ...(sqlite ? [{ name: 'SQLite, one instance', dialect: sqlite, instances: 1 }] : []),
+  ...(postgres ? [{ name: 'PostgreSQL, two instances', dialect: postgres, instances: 2 }] : []),
+];
+
+/** The harness's instance and its siblings over the same database; request i goes to i mod n. */
+async function startInstances(setup: Setup, limits = {}) {
+  const h = await startHarness(setup.dialect, 'inject', { authLimits: limits });
+  const calls: Call[] = [h.call];
+  while (calls.length < setup.instances) calls.push(injectCall(await h.sibling()));
+  return { h, callFor: (index: number) => calls[index % calls.length]! };
+}
+
+const MONTHS = ['2024-01', '2024-02', '2024-03', '2024-04'];
+const ATTEMPTS_PER_MONTH = 12;
+
+describe.each(setups)('one cycle a month, $name', (setup) => {
+  let h: Harness;
+  let callFor: (index: number) => Call;
+  beforeAll(async () => {
+    ({ h, callFor } = await startInstances(setup));
+  });
+  afterAll(() => h.close());
+
+  it(`accepts exactly one of ${ATTEMPTS_PER_MONTH} cycles sent at once for the same month`, async () => {
+    const { token } = await register(h.call);
+    const attempts = MONTHS.flatMap((month) =>
+      Array.from({ length: ATTEMPTS_PER_MONTH }, (_, n) => ({
+        month,
+        ddr: `${month}-${String(n + 1).padStart(2, '0')}T08:00:00.000`,
+      })),
+    );
+    const replies = await Promise.all(
+      attempts.map(({ ddr }, index) =>
+        callFor(index)({
+          method: 'POST',
+          url: '/api/mon-cycle',
+          token,
+          json: { ddr, cycle_length: 28, period_length: 5 },
+        }),
+      ),
+    );
+
+    const accepted = replies.filter((reply) => reply.status === 201);
+    const refused = replies.filter((reply) => reply.status !== 201);
+    expect(accepted.map((reply) => reply.body.data.ddr.slice(0, 7)).sort()).toEqual(MONTHS);
+    expect(new Set(refused.map((reply) => reply.status))).toEqual(new Set([422]));
+    expect(new Set(refused.map((reply) => JSON.stringify(reply.body)))).toEqual(
+      new Set([
+        JSON.stringify({
+          message: 'Un cycle existe déjà pour ce mois.',
+          errors: { ddr: ['Un cycle existe déjà pour ce mois.'] },
+        }),
+      ]),
+    );
+    const listed = await callFor(1)({ url: '/api/mon-cycle', token });
+    expect(listed.body).toEqual(accepted.map((reply) => reply.body.data));
+  });
+});
+
+const LIMITS = { perAddress: 6, perName: 3, verifyPerName: 5, windowMs: 15 * 60 * 1000 };
+
+describe.each(postgres ? [postgres] : [])(
+  'attempt limits shared by two instances on $name',
+  (dialect) => {
+    let h: Harness;
+    let callFor: (index: number) => Call;
+    beforeAll(async () => {
+      ({ h, callFor } = await startInstances(
+        { name: 'PostgreSQL, two instances', dialect, instances: 2 },
+        LIMITS,
+      ));
+    });
+    afterAll(() => h.close());
+
+    let addresses = 0;
+    const freshAddress = () => `10.9.${Math.floor(addresses / 250)}.${(addresses++ % 250) + 1}`;
+
+    /** Sends the requests all at once, alternating the two instances; returns each status. */
+    async function burst(requests: Parameters<Call>[0][]): Promise<number[]> {
+      const replies = await Promise.all(requests.map((request, index) => callFor(index)(request)));
+      for (const reply of replies.filter((reply) => reply.status === 429)) {
+        expect(Number(reply.headers['retry-after'])).toBeGreaterThan(0);
+      }
+      return replies.map((reply) => reply.status);
+    }
+
+    const tally = (statuses: number[]) =>
+      Object.fromEntries(
+        [...new Set(statuses)].map((s) => [s, statuses.filter((t) => t === s).length]),
+      );
+
+    it('lets one address fail to log in only as often as its limit, whichever instance answers', async () => {
+      const address = freshAddress();
+      const statuses = await burst(
+        Array.from({ length: 14 }, (_, n) => ({
+          method: 'POST' as const,
+          url: '/api/login',
+          form: { username: `ghost_${address}_${n}`, password: 'wrong-pass-1' },
+          remoteAddress: address,
+        })),
+      );
+      expect(tally(statuses)).toEqual({ 401: LIMITS.perAddress, 429: 14 - LIMITS.perAddress });
+    });
+
+    it('stops identity checks of one login name after 5 failures, issuing no reset token', async () => {
+      const account = await register(h.call);
+      const statuses = await burst(
+        Array.from({ length: 12 }, () => ({
+          method: 'POST' as const,
+          url: '/api/auth/verify-user',
+          json: { username: account.fields.username, age: 77 },
+          remoteAddress: freshAddress(),
+        })),
+      );
+      expect(tally(statuses)).toEqual({
+        404: LIMITS.verifyPerName,
+        429: 12 - LIMITS.verifyPerName,
+      });
+      const issued = await h.db
+        .selectFrom('reset_tokens')
+        .select('id')
+        .where('user_id', '=', account.user.id)
+        .execute();
+      expect(issued).toEqual([]);
+    });
+
+    it('creates only as many accounts from one address as its limit', async () => {
+      const address = freshAddress();
+      const fields = Array.from({ length: 10 }, () => accountFields());
+      const statuses = await burst(
+        fields.map((account) => ({
+          method: 'POST' as const,
+          url: '/api/register',
+          form: { ...account },
+          remoteAddress: address,
+        })),
+      );
+      expect(tally(statuses)).toEqual({ 201: LIMITS.perAddress, 429: 10 - LIMITS.perAddress });
+      const created = await h.db
+        .selectFrom('users')
+        .select('username')
+        .where(
+          'username',
+          'in',
+          fields.map((account) => account.username),
+        )
+        .execute();
+      expect(created).toHaveLength(LIMITS.perAddress);
+    });
+  },
+);
