@@ -23,6 +23,10 @@ export function ArrowsBackground({ children, className = '' }: BackgroundProps) 
 }
 
 /** The tabs' gradient with the arrows scattered over it. */
-export function DecoratedBackground({ children }: { children: ReactNode }) {
-  return <ArrowsBackground className="arrows-background--gradient">{children}</ArrowsBackground>;
+export function DecoratedBackground({ children, className = '' }: BackgroundProps) {
+  return (
+    <ArrowsBackground className={`arrows-background--gradient ${className}`}>
+      {children}
+    </ArrowsBackground>
+  );
 }

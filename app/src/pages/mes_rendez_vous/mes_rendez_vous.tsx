@@ -16,7 +16,7 @@ export function MesRendezVousPage() {
   const frameKey = useFrameKey();
   return (
     <DrawerFrame frameKey={frameKey} drawer={<CustomDrawer />}>
-      <DecoratedBackground>
+      <DecoratedBackground className="mes-rendez-vous__background">
         <div className="mes-rendez-vous">
           <HeaderWithDrawer frameKey={frameKey} />
           <div className="mes-rendez-vous__intro">

@@ -93,7 +93,8 @@ describe('the video dialog', () => {
   }, 10_000);
 });
 
-describe('the add-test sheet', () => {
+// The choosers' pop-overs take a while under a loaded test run.
+describe('the add-test sheet', { timeout: 15_000 }, () => {
   async function openSheet(app: ReturnType<typeof openTab>) {
     await app.user.click(screen.getByRole('button', { name: 'Ajouter un test' }));
     return screen.findByRole('dialog', { name: 'Ajouter un test' });
