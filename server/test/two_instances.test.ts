@@ -33,7 +33,127 @@ async function startInstances(setup: Setup, limits = {}) {
 const MONTHS = ['2024-01', '2024-02', '2024-03', '2024-04'];
 const ATTEMPTS_PER_MONTH = 12;
 
-describe.each(setups)('one cycle a month, $name', (setup) => {
+interface Race {
+  name: string;
+  /** The requests sent at once, after whatever set-up they need. */
+  prepare(h: Harness): Promise<Parameters<Call>[0][]>;
+  /** How many replies of each status. */
+  statuses: Record<number, number>;
+  /** What the database holds afterwards. */
+  check(h: Harness): Promise<void>;
+}
+
+const RACERS = 8;
+
+const accountsWith = (h: Harness, key: 'username_key' | 'email_key', value: string) =>
+  h.db.selectFrom('users').select('id').where(key, '=', value).execute();
+
+const variants = (text: string, n: number) => (n % 2 ? text.toUpperCase() : text);
+
+const races: Race[] = [
+  {
+    name: 'one login name, in any case, registered by several people',
+    async prepare() {
+      return Array.from({ length: RACERS }, (_, n) => ({
+        method: 'POST' as const,
+        url: '/api/register',
+        form: { ...accountFields({ username: variants('race_nadia', n) }) },
+      }));
+    },
+    statuses: { 201: 1, 422: RACERS - 1 },
+    async check(h) {
+      expect(await accountsWith(h, 'username_key', 'race_nadia')).toHaveLength(1);
+    },
+  },
+  {
+    name: 'one e-mail address, in any case, registered by several people',
+    async prepare() {
+      return Array.from({ length: RACERS }, (_, n) => ({
+        method: 'POST' as const,
+        url: '/api/register',
+        form: { ...accountFields({ email: variants('race_nadia@lunea.test', n) }) },
+      }));
+    },
+    statuses: { 201: 1, 422: RACERS - 1 },
+    async check(h) {
+      expect(await accountsWith(h, 'email_key', 'race_nadia@lunea.test')).toHaveLength(1);
+    },
+  },
+  {
+    name: 'one new login name taken by several accounts in their profiles',
+    async prepare(h) {
+      const accounts = await Promise.all(Array.from({ length: RACERS }, () => register(h.call)));
+      return accounts.map((account, n) => ({
+        method: 'PUT' as const,
+        url: '/api/profile',
+        token: account.token,
+        json: { name: 'Nadia', username: variants('race_renamed', n), age: 30 },
+      }));
+    },
+    statuses: { 200: 1, 422: RACERS - 1 },
+    async check(h) {
+      expect(await accountsWith(h, 'username_key', 'race_renamed')).toHaveLength(1);
+    },
+  },
+  {
+    name: 'one device token saved by several accounts',
+    async prepare(h) {
+      const accounts = await Promise.all(Array.from({ length: RACERS }, () => register(h.call)));
+      return accounts.map((account) => ({
+        method: 'POST' as const,
+        url: '/api/save-fcm-token',
+        token: account.token,
+        form: { fcm_token: 'race-device-token' },
+      }));
+    },
+    statuses: { 200: RACERS },
+    async check(h) {
+      const devices = await h.db
+        .selectFrom('device_tokens')
+        .select('id')
+        .where('fcm_token', '=', 'race-device-token')
+        .execute();
+      expect(devices).toHaveLength(1);
+    },
+  },
+  {
+    name: 'one reset token used several times',
+    async prepare(h) {
+      const account = await register(h.call, { username: 'race_reset', age: '41' });
+      const verified = await h.call({
+        method: 'POST',
+        url: '/api/auth/verify-user',
+        json: { username: 'race_reset', age: 41 },
+      });
+      return Array.from({ length: RACERS }, (_, n) => ({
+        method: 'POST' as const,
+        url: '/api/auth/reset-password',
+        json: {
+          user_id: account.user.id,
+          reset_token: verified.body.reset_token,
+          new_password: `fresh-pass-${n}`,
+        },
+      }));
+    },
+    statuses: { 200: 1, 403: RACERS - 1 },
+    async check(h) {
+      const tokens = await h.db
+        .selectFrom('login_tokens')
+        .innerJoin('users', 'users.id', 'login_tokens.user_id')
+        .select('login_tokens.id')
+        .where('users.username_key', '=', 'race_reset')
+        .execute();
+      expect(tokens).toEqual([]);
+    },
+  },
+];
+
+const tally = (statuses: number[]) =>
+  Object.fromEntries(
+    [...new Set(statuses)].map((status) => [status, statuses.filter((s) => s === status).length]),
+  );
+
+describe.each(setups)('rules that hold whichever instance answers, $name', (setup) => {
   let h: Harness;
   let callFor: (index: number) => Call;
   beforeAll(async () => {
@@ -75,6 +195,13 @@ describe.each(setups)('one cycle a month, $name', (setup) => {
     const listed = await callFor(1)({ url: '/api/mon-cycle', token });
     expect(listed.body).toEqual(accepted.map((reply) => reply.body.data));
   });
+
+  it.each(races)('keeps $name to one', async (race) => {
+    const requests = await race.prepare(h);
+    const replies = await Promise.all(requests.map((request, index) => callFor(index)(request)));
+    expect(tally(replies.map((reply) => reply.status))).toEqual(race.statuses);
+    await race.check(h);
+  });
 });
 
 const LIMITS = { perAddress: 6, perName: 3, verifyPerName: 5, windowMs: 15 * 60 * 1000 };
@@ -103,11 +230,6 @@ describe.each(postgres ? [postgres] : [])(
       }
       return replies.map((reply) => reply.status);
     }
-
-    const tally = (statuses: number[]) =>
-      Object.fromEntries(
-        [...new Set(statuses)].map((s) => [s, statuses.filter((t) => t === s).length]),
-      );
 
     it('lets one address fail to log in only as often as its limit, whichever instance answers', async () => {
       const address = freshAddress();
