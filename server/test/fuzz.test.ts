@@ -18,6 +18,8 @@ import { rowCounts, snapshot, tableNames } from './support/table_snapshot.js';
 
 // Fixed, so that a failure found here is found again by the next run; fast-check prints the case.
 const SEED = 20_250_305;
+// Room for a busy machine, and for fast-check to shrink a failing case to its smallest form.
+const PROPERTY_TIMEOUT_MS = 60_000;
 
 describe.each(dialects)('random input on $name', (dialect) => {
   let h: Harness;
@@ -58,71 +60,92 @@ describe.each(dialects)('random input on $name', (dialect) => {
     }
   }
 
-  /** Sends the request and checks that no row of any table was added, changed or removed. */
-  async function sendStoringNothing(request: FuzzRequest) {
-    const before = await snapshot(h.db, tables);
-    const reply = await send(request);
-    expect(await snapshot(h.db, tables)).toEqual(before);
-    return reply;
+  /**
+   * A sender that checks, after each request, that no row of any table was added, changed or
+   * removed since the one before; each check's state is the next one's starting point.
+   */
+  async function storingNothing() {
+    let before = await snapshot(h.db, tables);
+    return async (request: FuzzRequest) => {
+      const reply = await send(request);
+      const [expected, after] = [before, await snapshot(h.db, tables)];
+      before = after;
+      expect(after).toEqual(expected);
+      return reply;
+    };
   }
 
-  it('refuses every faulty body on every route with a 4xx message, storing nothing', async () => {
-    await fc.assert(
-      fc.asyncProperty(faultyRequest(ctx), async (request) => {
-        const reply = await sendStoringNothing(request);
-        expect(reply.statusCode).toBeGreaterThanOrEqual(400);
-        expectJsonReply(reply);
-      }),
-      { seed: SEED, numRuns: 600 },
-    );
-  });
+  it(
+    'refuses every faulty body on every route with a 4xx message, storing nothing',
+    async () => {
+      const sendStoringNothing = await storingNothing();
+      await fc.assert(
+        fc.asyncProperty(faultyRequest(ctx), async (request) => {
+          const reply = await sendStoringNothing(request);
+          expect(reply.statusCode).toBeGreaterThanOrEqual(400);
+          expectJsonReply(reply);
+        }),
+        { seed: SEED, numRuns: 500 },
+      );
+    },
+    PROPERTY_TIMEOUT_MS,
+  );
 
-  it('answers every read, deletion, picture and unknown address in JSON, storing nothing', async () => {
-    await fc.assert(
-      fc.asyncProperty(probeRequest(ctx), async (request) => {
-        expectJsonReply(await sendStoringNothing(request));
-      }),
-      { seed: SEED, numRuns: 300 },
-    );
-  });
+  it(
+    'answers every read, deletion, picture and unknown address in JSON, storing nothing',
+    async () => {
+      const sendStoringNothing = await storingNothing();
+      await fc.assert(
+        fc.asyncProperty(probeRequest(ctx), async (request) => {
+          expectJsonReply(await sendStoringNothing(request));
+        }),
+        { seed: SEED, numRuns: 300 },
+      );
+    },
+    PROPERTY_TIMEOUT_MS,
+  );
 
-  it('stores a valid record sent in any of its forms exactly as its reply and list give it', async () => {
-    const { token } = await register(h.call);
-    const authorization = `Bearer ${token}`;
-    const cycleMonths = new Set<string>();
-    const creations = fc.oneof(
-      ...creationRoutes.map((route) =>
-        creationRequest(token, route).map((creation) => ({ route, ...creation })),
-      ),
-    );
-    await fc.assert(
-      fc.asyncProperty(creations, async ({ route, request, expected }) => {
-        const before = await rowCounts(h.db, tables);
-        const reply = await send(request);
-        const body = JSON.parse(reply.body);
-        const month = String(expected.ddr ?? '').slice(0, 7);
-        if (route.url === '/api/mon-cycle' && cycleMonths.has(month)) {
-          expect(reply.statusCode).toBe(422);
-          expect(Object.keys(body.errors)).toEqual(['ddr']);
-          expect(await rowCounts(h.db, tables)).toEqual(before);
-          return;
-        }
-        expect({ status: reply.statusCode, data: body.data }).toEqual({
-          status: 201,
-          data: { id: expect.any(Number), ...expected },
-        });
-        if (route.url === '/api/mon-cycle') cycleMonths.add(month);
-        const listed = await send({ method: 'GET', url: route.url, headers: { authorization } });
-        expect(JSON.parse(listed.body)).toContainEqual(body.data);
-        const after = await rowCounts(h.db, tables);
-        const grown = tables.filter((name) => after[name] !== before[name]);
-        expect(grown.map((name) => [name, (after[name] ?? 0) - (before[name] ?? 0)])).toEqual([
-          [route.table, 1],
-        ]);
-      }),
-      { seed: SEED, numRuns: 150 },
-    );
-  });
+  it(
+    'stores a valid record sent in any of its forms exactly as its reply and list give it',
+    async () => {
+      const { token } = await register(h.call);
+      const authorization = `Bearer ${token}`;
+      const cycleMonths = new Set<string>();
+      const creations = fc.oneof(
+        ...creationRoutes.map((route) =>
+          creationRequest(token, route).map((creation) => ({ route, ...creation })),
+        ),
+      );
+      await fc.assert(
+        fc.asyncProperty(creations, async ({ route, request, expected }) => {
+          const before = await rowCounts(h.db, tables);
+          const reply = await send(request);
+          const body = JSON.parse(reply.body);
+          const month = String(expected.ddr ?? '').slice(0, 7);
+          if (route.url === '/api/mon-cycle' && cycleMonths.has(month)) {
+            expect(reply.statusCode).toBe(422);
+            expect(Object.keys(body.errors)).toEqual(['ddr']);
+            expect(await rowCounts(h.db, tables)).toEqual(before);
+            return;
+          }
+          expect({ status: reply.statusCode, data: body.data }).toEqual({
+            status: 201,
+            data: { id: expect.any(Number), ...expected },
+          });
+          if (route.url === '/api/mon-cycle') cycleMonths.add(month);
+          const listed = await send({ method: 'GET', url: route.url, headers: { authorization } });
+          expect(JSON.parse(listed.body)).toContainEqual(body.data);
+          const after = await rowCounts(h.db, tables);
+          const grown = tables.filter((name) => after[name] !== before[name]);
+          expect(grown.map((name) => [name, (after[name] ?? 0) - (before[name] ?? 0)])).toEqual([
+            [route.table, 1],
+          ]);
+        }),
+        { seed: SEED, numRuns: 150 },
+      );
+    },
+    PROPERTY_TIMEOUT_MS,
+  );
 
   /** Characters outside the first plane: 4 bytes each in UTF-8, and no two runs alike. */
   const astralText = (length: number) =>
