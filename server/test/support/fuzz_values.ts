@@ -148,9 +148,10 @@ function textNoise(spec: Extract<FieldSpec, { kind: 'text' }>, encoding: Encodin
 
 /** Numbers as texts too, and in JSON also written with a zero fraction or an exponent. */
 function integerNoise(spec: Extract<FieldSpec, { kind: 'integer' }>, encoding: Encoding) {
+  // Without a range any integer goes, beyond what a database column holds too.
   const number = spec.range
     ? fc.integer({ min: spec.range.min, max: spec.range.max })
-    : fc.constant(spec.valid);
+    : fc.constantFrom(spec.valid, null, -1, 2 ** 31, 2 ** 53 + 2, 1e300);
   const forms = (value: number): FieldValue[] =>
     encoding === 'json'
       ? [value, String(value), new RawJson(`${value}.0`), new RawJson(`${value}e0`)]
