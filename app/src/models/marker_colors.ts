@@ -47,3 +47,9 @@ export function cssColor(argb: number, opacity = 1): string {
   const alpha = (((argb >>> 24) & 0xff) / 255) * opacity;
   return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${Number(alpha.toFixed(3))})`;
 }
+
+/** The colour halfway to black, opaque: a day number in it reads at 4.5:1 or more on its tint. */
+export function cssInkColor(argb: number): string {
+  const half = (shift: number) => Math.round(((argb >>> shift) & 0xff) / 2);
+  return `rgb(${half(16)}, ${half(8)}, ${half(0)})`;
+}

@@ -1,6 +1,7 @@
 import { CalendarDate, Time } from '@internationalized/date';
 import { Button } from 'react-aria-components';
 import { formatDateTimeField } from '../helpers/date_time';
+import { scaledTextSize } from '../helpers/text_size';
 import { useListenable } from '../helpers/use_listenable';
 import { useRegistry } from '../helpers/use_store';
 import type { Clock } from '../platform/clock';
@@ -51,7 +52,7 @@ export function CustomDateTimeField({
     <Button
       className="custom-text-field__input custom-date-time"
       aria-label={text ? `${hint}: ${text}` : hint}
-      style={{ fontSize }}
+      style={{ fontSize: scaledTextSize(fontSize) }}
       onPress={() => void _pickDateTime(clock, textInput, onDateTimeSelected)}
     >
       <span className={`custom-date-time__text${text ? '' : ' custom-date-time__text--hint'}`}>

@@ -1,4 +1,5 @@
 import { Button, ListBox, ListBoxItem, Popover, Select, SelectValue } from 'react-aria-components';
+import { scaledTextSize } from '../helpers/text_size';
 import './drop_down.css';
 
 export interface CustomDropdownProps {
@@ -19,7 +20,7 @@ export function CustomDropdown({ hint, value, items, onChanged, fontSize }: Cust
       selectedKey={value ?? null}
       onSelectionChange={(key) => key !== null && onChanged(String(key))}
     >
-      <Button className="custom-dropdown__button" style={{ fontSize }}>
+      <Button className="custom-dropdown__button" style={{ fontSize: scaledTextSize(fontSize) }}>
         <SelectValue className="custom-dropdown__value" />
         <svg className="custom-dropdown__arrow" viewBox="0 0 24 24" aria-hidden="true">
           <path d="M7 10l5 5 5-5z" />

@@ -42,7 +42,7 @@ describe('CustomTextField', () => {
     );
     const input = screen.getByRole('textbox', { name: 'Nom' });
     expect(input).toHaveAttribute('placeholder', 'Nom');
-    expect(input).toHaveStyle({ fontSize: '13px' });
+    expect(input).toHaveStyle({ fontSize: '0.8125rem' });
     await user.type(input, 'Salma');
     expect(textInput.text).toBe('Salma');
     fireEvent.change(input, { target: { value: 'Salma B' } });
@@ -65,7 +65,7 @@ describe('CustomTextField', () => {
     const input = container.querySelector('input')!;
     expect(input).toHaveAttribute('type', 'password');
     expect(input).toHaveAttribute('placeholder', '');
-    expect(input).toHaveStyle({ fontSize: '20px' });
+    expect(input).toHaveStyle({ fontSize: '1.25rem' });
     await user.type(input, 'abc');
     expect(textInput.text).toBe('abc');
   });

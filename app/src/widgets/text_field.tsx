@@ -1,4 +1,5 @@
 import { Input, TextField } from 'react-aria-components';
+import { scaledTextSize } from '../helpers/text_size';
 import { useListenable } from '../helpers/use_listenable';
 import type { TextInput } from '../provider/text_input';
 import './text_field.css';
@@ -32,7 +33,7 @@ export function CustomTextField({
       <Input
         className="custom-text-field__input"
         placeholder={hint}
-        style={{ fontSize }}
+        style={{ fontSize: scaledTextSize(fontSize) }}
         autoCorrect="on"
         spellCheck
       />

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 import { DayButton, type DayButtonProps } from 'react-day-picker';
-import { cssColor } from '../../models/marker_colors';
+import { cssColor, cssInkColor } from '../../models/marker_colors';
 import { CalendarMarkerRow, type MarkerImages } from './calendar_marker_row';
 
 export interface CalendarDayData {
@@ -23,7 +23,7 @@ export function CalendarDayButton({ children, ...props }: DayButtonProps) {
       <span
         className={tinted ? 'calendar-day__face calendar-day__face--tinted' : 'calendar-day__face'}
         style={
-          tinted ? { backgroundColor: cssColor(first, 0.1), color: cssColor(first) } : undefined
+          tinted ? { backgroundColor: cssColor(first, 0.1), color: cssInkColor(first) } : undefined
         }
       >
         {children}

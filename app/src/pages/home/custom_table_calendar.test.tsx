@@ -93,13 +93,13 @@ describe('the marker row of a day', () => {
 });
 
 describe('the face of a day', () => {
-  it('is tinted by the first marker at 10 % with a bold number in that colour', () => {
+  it('is tinted by the first marker at 10 % with a bold number in a darker shade of it', () => {
     const { container, mark } = renderCalendar();
     mark(new Date(2025, 2, 20), [treatment, period, fertile]);
     const face = faceOf(cell(container, '2025-03-20'));
     expect(face).toHaveClass('calendar-day__face--tinted');
     expect(face.style.backgroundColor).toBe('rgba(170, 0, 255, 0.1)');
-    expect(face.style.color).toBe('rgb(170, 0, 255)');
+    expect(face.style.color).toBe('rgb(85, 0, 128)');
     expect(face).toHaveTextContent('20');
   });
 

@@ -1,3 +1,4 @@
+import { VisuallyHidden } from 'react-aria-components';
 import { useTypewriter } from './typewriter';
 import './typewriter_button.css';
 
@@ -17,11 +18,12 @@ export function TypewriterButton({
       type="button"
       className="typewriter-button"
       data-shown={shown}
-      aria-label={label}
       aria-hidden={!shown}
       inert={!shown}
       onClick={onTap}
     >
+      {/* The whole label names the button; the typing itself is only seen. */}
+      <VisuallyHidden>{label}</VisuallyHidden>
       <span className="typewriter-button__text" aria-hidden="true">
         {frame.shown}
         <span className="typewriter-button__cursor" data-visible={frame.cursor}>
