@@ -84,6 +84,7 @@ async function seed(url: string): Promise<string> {
 interface Row {
   name: string;
   requestsPerSecond: number;
+  mean: number;
   p99: number;
   failures: number;
 }
@@ -94,6 +95,7 @@ async function measure(name: string, options: Parameters<typeof autocannon>[0]):
   return {
     name,
     requestsPerSecond: result.requests.average,
+    mean: result.latency.average,
     p99: result.latency.p99,
     failures: result.non2xx + result.errors + result.timeouts,
   };
@@ -159,9 +161,9 @@ try {
     console.log(line(row, (row.requestsPerSecond / ceiling.requestsPerSecond).toFixed(2)));
   }
   console.log(
-    `\nLogin, 8 connections: ${Math.round(login.requestsPerSecond)} requests/s, p99 ${login.p99.toFixed(0)} ms, ` +
-      `about ${(1000 / login.requestsPerSecond).toFixed(1)} ms of server time per login ` +
-      `(${login.failures} non-2xx or errors).`,
+    `\nLogin (argon2id on libuv's worker threads), 8 connections: ` +
+      `${Math.round(login.requestsPerSecond)} requests/s, mean ${login.mean.toFixed(1)} ms, ` +
+      `p99 ${login.p99.toFixed(0)} ms per login (${login.failures} non-2xx or errors).`,
   );
 } finally {
   for (const child of children) child.kill('SIGTERM');

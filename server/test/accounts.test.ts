@@ -192,16 +192,16 @@ describe.each(dialects)('accounts on $name', (dialect) => {
       expect(newPassword.status).toBe(200);
     });
 
-    it('changes country and city when given, and keeps the password when none is sent', async () => {
+    it('changes country and city from form fields, and keeps the password when none is sent', async () => {
       const { token, fields } = await register(h.call);
       const reply = await h.call({
         method: 'PUT',
         url: '/api/profile',
         token,
-        json: {
+        form: {
           name: fields.name,
           username: fields.username,
-          age: 29,
+          age: '29',
           country: 'Maroc',
           city: 'Fès',
         },

@@ -76,6 +76,18 @@ describe.each(dialects)('password reset on $name', (dialect) => {
     }
   });
 
+  it('reads the identity check from form fields too, an empty age standing for null', async () => {
+    const account = await register(h.call);
+    const form = (age: string) =>
+      h.call({
+        method: 'POST',
+        url: '/api/auth/verify-user',
+        form: { username: account.fields.username, age },
+      });
+    expect((await form('29')).status).toBe(200);
+    expect((await form('')).status).toBe(404);
+  });
+
   it.each([
     ['no login name', { age: 29 }, 'username'],
     ['an empty login name', { username: '', age: 29 }, 'username'],

@@ -52,4 +52,5 @@ export function replies<T extends Record<number, TSchema>>(
   return { ...successes, ...failures };
 }
 
-export const commonFailures = [400, 413, 415, 422, 429, 500];
+/** The failures any route with a body can answer. */
+export const commonFailures = [400, 413, 415, 422, 500];

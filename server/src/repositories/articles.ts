@@ -61,33 +61,19 @@ export async function saveArticle(
 }
 
 /** Every article in the given language, category by category, in publication order. */
-export async function listPublished(db: Db, language: Language): Promise<PublishedArticle[]> {
-  const rows = await db
+export function listPublished(db: Db, language: Language): Promise<PublishedArticle[]> {
+  return db
     .selectFrom('articles')
     .innerJoin('article_categories', 'article_categories.id', 'articles.category_id')
-    .select([
+    .select((eb) => [
       'articles.id',
-      'articles.category_id',
-      'article_categories.title_fr as category_fr',
-      'article_categories.title_ar as category_ar',
-      'article_categories.title_en as category_en',
-      'articles.title_fr',
-      'articles.title_ar',
-      'articles.title_en',
-      'articles.content_fr',
-      'articles.content_ar',
-      'articles.content_en',
-      'articles.image_file',
+      'articles.category_id as categoryId',
+      eb.ref(`article_categories.title_${language}`).as('category'),
+      eb.ref(`articles.title_${language}`).as('title'),
+      eb.ref(`articles.content_${language}`).as('content'),
+      'articles.image_file as imageFile',
     ])
     .orderBy('article_categories.id')
     .orderBy('articles.id')
     .execute();
-  return rows.map((row) => ({
-    categoryId: row.category_id,
-    category: { fr: row.category_fr, ar: row.category_ar, en: row.category_en }[language],
-    id: row.id,
-    title: { fr: row.title_fr, ar: row.title_ar, en: row.title_en }[language],
-    content: { fr: row.content_fr, ar: row.content_ar, en: row.content_en }[language],
-    imageFile: row.image_file,
-  }));
 }

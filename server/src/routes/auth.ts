@@ -59,7 +59,7 @@ export const authRoutes: FastifyPluginAsyncTypebox<Services> = async (app, { db,
       schema: {
         tags: ['accounts'],
         body: LoginBody,
-        response: replies({ 200: SessionReply }, 401, ...commonFailures),
+        response: replies({ 200: SessionReply }, 401, 429, ...commonFailures),
       },
     },
     async (request) => {
@@ -83,7 +83,7 @@ export const authRoutes: FastifyPluginAsyncTypebox<Services> = async (app, { db,
       schema: {
         tags: ['accounts'],
         body: RegisterBody,
-        response: replies({ 201: SessionReply }, ...commonFailures),
+        response: replies({ 201: SessionReply }, 429, ...commonFailures),
       },
     },
     async (request, reply) => {

@@ -54,7 +54,7 @@ export const passwordResetRoutes: FastifyPluginAsyncTypebox<Services> = async (
       schema: {
         tags: ['accounts'],
         body: VerifyBody,
-        response: replies({ 200: VerifyReply }, 404, ...commonFailures),
+        response: replies({ 200: VerifyReply }, 404, 429, ...commonFailures),
       },
     },
     async (request) => {
