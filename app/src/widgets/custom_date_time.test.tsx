@@ -38,9 +38,10 @@ const press = (name: string) => screen.getByRole('button', { name });
 describe('CustomDateTimeField', { timeout: 20_000 }, () => {
   it('shows the hint while empty and the text otherwise', () => {
     renderField('05/03/2025 à 09:07');
-    expect(screen.getByRole('button', { name: /Date du rendez-vous/ })).toHaveTextContent(
-      '05/03/2025 à 09:07',
-    );
+    const field = screen.getByRole('button', { name: /Date du rendez-vous/ });
+    expect(field).toHaveTextContent('05/03/2025 à 09:07');
+    // Isolated left to right, so an Arabic screen does not reorder it as "à 09:07 05/03/2025".
+    expect(within(field).getByText('05/03/2025 à 09:07')).toHaveAttribute('dir', 'ltr');
   });
 
   it('fills the field with today and now when both pickers are confirmed', async () => {

@@ -56,7 +56,7 @@ export function CustomDateTimeField({
       onPress={() => void _pickDateTime(clock, textInput, onDateTimeSelected)}
     >
       <span className={`custom-date-time__text${text ? '' : ' custom-date-time__text--hint'}`}>
-        {text || hint}
+        {text ? <bdi dir="ltr">{text}</bdi> : hint}
       </span>
       <svg className="custom-date-time__icon" viewBox="0 0 24 24" aria-hidden="true">
         <path d="M19 4h-1V2h-2v2H8V2H6v2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zm0 16H5V10h14v10zM5 8V6h14v2H5z" />
