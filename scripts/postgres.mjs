@@ -101,14 +101,23 @@ export async function startThrowawayPostgres() {
       stop: nothingToStop,
     };
   }
-  return {
-    url: `postgres://postgres@127.0.0.1:${port}/postgres`,
-    stop: async () => {
-      try {
-        exec('pg_ctl', ['-D', dataDir, '-m', 'fast', '-w', 'stop']);
-      } finally {
-        remove();
-      }
-    },
+  let stopped = false;
+  const stopNow = () => {
+    if (stopped) return;
+    stopped = true;
+    try {
+      exec('pg_ctl', ['-D', dataDir, '-m', 'fast', '-w', 'stop']);
+    } finally {
+      remove();
+    }
   };
+  // An interrupted run (Ctrl-C, a CI time-out) removes its cluster too.
+  process.once('exit', stopNow);
+  for (const signal of ['SIGINT', 'SIGTERM']) {
+    process.once(signal, () => {
+      stopNow();
+      process.exit(1);
+    });
+  }
+  return { url: `postgres://postgres@127.0.0.1:${port}/postgres`, stop: async () => stopNow() };
 }
