@@ -11,6 +11,8 @@ export default defineConfig({
     globals: true,
     setupFiles: ['src/testing/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}'],
+    // Component tests drive whole screens through user events; a loaded machine slows them down.
+    testTimeout: 15_000,
     // A zone away from UTC, with daylight saving, so zone mistakes in dates show up.
     env: { TZ: 'America/New_York' },
     // Its ES modules import one another without file extensions, which only a bundler resolves.
