@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { text, topScreen, type Language } from './session.js';
 
 export const browserLocales: Record<Language, string> = { fr: 'fr-FR', ar: 'ar-DZ', en: 'en-GB' };
@@ -47,12 +48,13 @@ export function screens(page: Page, language: Language) {
     return drawer;
   };
 
-  /** A tap on the shade beside the drawer, at the end of the line, closes it. */
+  /** A tap on the shade beside the open drawer, at the end of the line, closes it. */
   const closeDrawer = async () => {
     const tab = await shownTab();
-    const { width, height } = page.viewportSize()!;
-    await page.mouse.click(language === 'ar' ? 5 : width - 5, height / 2);
-    await tab.locator('.drawer-frame__drawer[data-open="false"]').waitFor({ state: 'attached' });
+    const scrim = tab.locator('.drawer-frame__scrim[data-open="true"]');
+    const { width } = (await scrim.boundingBox())!;
+    await scrim.click({ position: { x: language === 'ar' ? 5 : width - 5, y: 5 } });
+    await expect.poll(() => scrim.count()).toBe(0);
   };
 
   /** Taps a drawer entry of the home tab; resolves to the screen it opened. */

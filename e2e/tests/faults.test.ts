@@ -1,0 +1,244 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { launchBrowser, openPhone, screenshot } from '../support/browser.js';
+import {
+  faultModes,
+  signedInUser,
+  startMisbehavingServer,
+  type FaultMode,
+} from '../support/misbehaving_server.js';
+import { screens, type Screens } from '../support/screens.js';
+import { submitLogin, text, topScreen, waitForMainPage } from '../support/session.js';
+
+const connectionFailed = 'Une erreur est survenue. Vérifiez votre connexion.';
+const saveFailed = 'Erreur de connexion';
+/** A reply with a success status is taken as given where the app does not read its body. */
+const bodyUnread = (mode: FaultMode) => mode === 'truncated-json' || mode === 'wrong-types';
+
+let browser: Browser;
+let server: Awaited<ReturnType<typeof startMisbehavingServer>>;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  server = await startMisbehavingServer('html-500');
+});
+afterAll(async () => {
+  await server.stop();
+  await browser.close();
+});
+
+/** The toast or snack bar showing exactly `message`. */
+function notice(page: Page, message: string): Locator {
+  return page.locator('.toast__box, .snack-bar').filter({ hasText: message }).first();
+}
+
+async function expectNotice(page: Page, message: string) {
+  await notice(page, message).waitFor({ timeout: 10_000 });
+}
+
+/** Records the promise rejections that nothing handled, which not every browser reports. */
+async function recordUnhandledRejections(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { unhandled: string[] }).unhandled = seen;
+    window.addEventListener('unhandledrejection', (event) => seen.push(String(event.reason)));
+  });
+  return () => page.evaluate(() => (window as unknown as { unhandled: string[] }).unhandled);
+}
+
+async function signedOutScreens(page: Page, s: Screens) {
+  await page.goto('/');
+  await s.button(await topScreen(page), 'register').click();
+  const register = await s.settled();
+  await register.getByRole('textbox', { name: s.t('login_userName_hint') }).fill('amina');
+  await register.getByRole('textbox', { name: s.t('register_name') }).fill('Amina');
+  await s.choose(register, 'register_age', '31');
+  await s.choose(register, 'register_country', 'Algérie');
+  await s.choose(register, 'register_city', 'Oran');
+  await register.getByLabel(s.t('register_password'), { exact: true }).fill('lunea2025');
+  await register.getByLabel(s.t('register_confirm_password')).fill('lunea2025');
+  await register.getByText(s.t('register_terms')).click();
+  await s.button(register, 'register_button').click();
+  await expectNotice(page, connectionFailed);
+  expect(await register.getByRole('textbox', { name: s.t('register_name') }).inputValue()).toBe(
+    'Amina',
+  );
+
+  await s.button(register, 'login_button').click();
+  const login = await s.settled();
+  await login.getByRole('button', { name: s.t('forgot_password') }).click();
+  const reset = await s.settled();
+  await reset.getByRole('textbox', { name: s.t('Username') }).fill('amina');
+  await reset.getByRole('textbox', { name: s.t('Age') }).fill('31');
+  await s.button(reset, 'Verify').click();
+  await page
+    .locator('.snack-bar[data-tone="error"]')
+    .filter({ hasText: connectionFailed })
+    .waitFor();
+  // Still the first phase, and the button answers again.
+  await reset.getByRole('textbox', { name: s.t('Age') }).waitFor();
+  await expect.poll(() => s.button(reset, 'Verify').isEnabled()).toBe(true);
+  await page.goBack();
+  await s.settled();
+}
+
+async function homeAndDrawer(page: Page, s: Screens) {
+  const home = await s.home();
+  await home.getByText(signedInUser.name, { exact: true }).waitFor();
+  expect(await home.locator('.rdp-day_button').count()).toBeGreaterThan(27);
+  expect(await home.locator('.calendar-marker-row > *').count()).toBe(0);
+  const sheet = await s.openToday(home);
+  await sheet.getByText(s.t('no_events'), { exact: true }).waitFor();
+  await s.button(sheet, 'close').click();
+  await sheet.waitFor({ state: 'detached' });
+  const drawer = await s.openDrawer();
+  await s.button(drawer, 'drawer_home').waitFor();
+  await s.closeDrawer();
+}
+
+/**
+ * The three set-up pages with a chosen day, and a save. A refused save ends while the page is
+ * still sliding away, so its dialog shows; a reply that never comes finds the page gone.
+ */
+async function cycleSetUp(page: Page, s: Screens, mode: FaultMode) {
+  const tab = await s.goToTab('nav.my_cycle');
+  const pages = tab.locator('.mon-cycle-screen__page');
+  const slider = pages.nth(0).getByRole('slider');
+  await slider.focus();
+  for (let i = 0; i < 3; i += 1) await page.keyboard.press('ArrowUp');
+  await s.button(pages.nth(0), 'next').click();
+  await s.button(pages.nth(1), 'next').click();
+  await pages.nth(2).getByText(s.t('estimated_next_period')).waitFor();
+  await s.button(pages.nth(2), 'save').click();
+  const dialog = page.getByRole('alertdialog').or(page.getByRole('dialog'));
+  if (mode === 'html-500') {
+    await dialog.getByText('Un cycle de fertilité existe déjà ce mois-ci.').waitFor();
+    expect(await dialog.getByRole('heading').textContent()).toBe('Cycle déjà existant');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await dialog.waitFor({ state: 'detached' });
+  }
+  await s.home();
+  expect(await dialog.count()).toBe(0);
+}
+
+async function treatments(page: Page, s: Screens) {
+  const tab = await s.goToTab('nav.treatments');
+  await tab.getByRole('heading', { name: s.t('my_treatments') }).waitFor();
+  expect(await tab.locator('.traitement-widget').count()).toBe(0);
+  const form = await s.openForm(tab);
+  const medicine = form.getByRole('textbox', { name: s.t('medicament_hint') });
+  await medicine.fill('Duphaston 10 mg');
+  await s.pickNow(form, 'date_hint');
+  await s.button(form, 'save').click();
+  await expectNotice(page, saveFailed);
+  expect(await medicine.inputValue()).toBe('Duphaston 10 mg');
+  await s.button(form, 'quit_text').click();
+  await (await s.shownTab()).getByRole('heading', { name: s.t('my_treatments') }).waitFor();
+}
+
+async function tests(page: Page, s: Screens) {
+  const tab = await s.goToTab('nav.my_tests');
+  await tab.getByRole('heading', { name: s.t('my_tests') }).waitFor();
+  expect(await tab.locator('.shake-card').count()).toBe(2);
+  expect(await tab.locator('.test-history-entry').count()).toBe(0);
+  expect(await tab.getByRole('heading', { name: s.t('test_history') }).count()).toBe(0);
+  const sheet = await s.openTestSheet(tab);
+  await s.pickNow(sheet, 'select_date');
+  await s.choose(sheet, 'test_type', s.t('test_pregnancy'));
+  await s.choose(sheet, 'test_result', s.t('negative'));
+  await s.button(sheet, 'save').click();
+  await expectNotice(page, saveFailed);
+  await s.button(sheet, 'save').waitFor();
+  await page.keyboard.press('Escape');
+  await sheet.waitFor({ state: 'detached' });
+}
+
+async function appointments(page: Page, s: Screens) {
+  for (const choiceKey of ['consulter_mes_rendez_vous_medecin', 'consulter_mes_analyse_medicaux']) {
+    const list = await s.openAppointmentList(choiceKey);
+    await list.getByText(s.t('Aucun_rendez-vous_trouvé.'), { exact: true }).waitFor();
+    const form = await s.openForm(list);
+    await form.getByRole('textbox', { name: s.t('doctor_name') }).fill('Benali');
+    await s.pickNow(form, 'appointment_date_hint');
+    await form.getByRole('textbox', { name: s.t('location_hint') }).fill('Clinique Atlas');
+    await s.button(form, 'save').click();
+    await expectNotice(page, saveFailed);
+    await s.button(form, 'quit_this_page').click();
+    await (
+      await s.settled()
+    )
+      .getByText(s.t('Aucun_rendez-vous_trouvé.'), { exact: true })
+      .waitFor();
+    await page.goBack();
+    await s.button(await s.settled(), 'quit_this_page').click();
+    await s.settled();
+  }
+}
+
+async function drawerScreens(page: Page, s: Screens, mode: FaultMode) {
+  const articles = await s.openFromDrawer('fertility_care');
+  await articles.getByText(s.t('no_articles_found'), { exact: true }).waitFor();
+  await page.goBack();
+  await s.closeDrawer();
+
+  const profile = await s.openFromDrawer('drawer_profile');
+  const field = (key: string) => profile.getByRole('textbox', { name: s.t(key), exact: true });
+  await field('name_label').fill('Amina');
+  await field('username_label').fill('amina');
+  await s.button(profile, 'save_button').click();
+  await expectNotice(
+    page,
+    bodyUnread(mode) ? s.t('profile_updated') : 'Erreur lors de la mise à jour.',
+  );
+  await s.button(profile, 'quit_button').click();
+  await s.settled();
+  await s.closeDrawer();
+
+  const settings = await s.openFromDrawer('drawer_settings');
+  await s.button(settings, 'Privacy Policy').click();
+  await (
+    await s.settled()
+  )
+    .getByRole('heading', { name: s.t('privacy_policy'), level: 1 })
+    .waitFor();
+  await page.goBack();
+  await settings.getByRole('button', { name: `${s.t('Change Language')} (Français)` }).click();
+  await expect.poll(() => page.locator('html').getAttribute('dir')).toBe('rtl');
+  const arabic = text('ar', 'Change Language');
+  await settings.getByRole('button', { name: `${arabic} (العربية)` }).click();
+  await settings
+    .getByRole('button', { name: `${text('en', 'Change Language')} (English)` })
+    .click();
+  await expect.poll(() => page.locator('html').getAttribute('lang')).toBe('fr');
+  await s.button(settings, 'Quit').click();
+  await s.settled();
+
+  // The drawer stayed open under the settings page.
+  const drawer = (await s.shownTab()).locator('.drawer-frame__drawer[data-open="true"]');
+  await s.button(drawer, 'drawer_logout').click();
+  await page.getByRole('heading', { name: s.t('login_title') }).waitFor();
+}
+
+describe.each(faultModes)('against a server answering with %s', (mode) => {
+  it('keeps every screen usable, shows what each says on a failure and throws nothing', async () => {
+    server.setMode(mode);
+    const { page, context, errors } = await openPhone(browser, server.baseUrl, 'fr-FR');
+    const unhandled = await recordUnhandledRejections(page);
+    const s = screens(page, 'fr');
+
+    await signedOutScreens(page, s);
+    const credentials = { ...signedInUser, password: 'lunea2025' };
+    await submitLogin(page, 'fr', credentials);
+    await waitForMainPage(page, credentials);
+    await homeAndDrawer(page, s);
+    await cycleSetUp(page, s, mode);
+    await treatments(page, s);
+    await tests(page, s);
+    await appointments(page, s);
+    await screenshot(page, `faults-${mode}`);
+    await drawerScreens(page, s, mode);
+
+    expect(errors).toEqual([]);
+    expect(await unhandled()).toEqual([]);
+    await context.close();
+  }, 180_000);
+});
