@@ -16,8 +16,8 @@ const translationsDir = path.resolve(
 );
 const tables = new Map<Language, Record<string, string>>();
 
-/** The app's own text of `key` in `language`, read from its translation files. */
-export function text(language: Language, key: string): string {
+/** The app's translation file of `language`: key to text. */
+export function translations(language: Language): Readonly<Record<string, string>> {
   let table = tables.get(language);
   if (!table) {
     table = JSON.parse(
@@ -25,7 +25,12 @@ export function text(language: Language, key: string): string {
     ) as Record<string, string>;
     tables.set(language, table);
   }
-  const found = table[key];
+  return table;
+}
+
+/** The app's own text of `key` in `language`, read from its translation files. */
+export function text(language: Language, key: string): string {
+  const found = translations(language)[key];
   if (found === undefined) throw new Error(`No ${language} text for "${key}"`);
   return found;
 }

@@ -8,6 +8,7 @@ import {
   createAccount,
   submitLogin,
   topScreen,
+  translations,
   waitForMainPage,
   type Credentials,
   type Language,
@@ -153,15 +154,50 @@ async function clippedTexts(page: Page): Promise<string[]> {
   });
 }
 
-/** Checks one screen at the default text size, then with large text; collects every finding. */
-function inspector(page: Page, cdp: CDPSession) {
+/** The names of the controls the user can reach: their label, else their text or picture's. */
+async function controlNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const controls = document.querySelectorAll(
+      'button, a[href], input, select, textarea, img[alt], [role="button"], [role="slider"], [role="option"], [role="dialog"], [role="navigation"], [role="region"]',
+    );
+    return [...controls]
+      .filter((control) => !control.closest('[aria-hidden="true"], [inert], [hidden]'))
+      .map((control) => {
+        const labelledBy = control.getAttribute('aria-labelledby');
+        const byId = labelledBy ? document.getElementById(labelledBy.split(' ')[0]!) : null;
+        return (
+          control.getAttribute('aria-label') ??
+          byId?.textContent ??
+          control.getAttribute('alt') ??
+          control.textContent ??
+          ''
+        ).trim();
+      });
+  });
+}
+
+/** Names that are a translation key of `language` instead of its text. */
+async function untranslatedNames(page: Page, language: Language): Promise<string[]> {
+  const table = translations(language);
+  const names = await controlNames(page);
+  return [...new Set(names.filter((name) => name in table && table[name] !== name))].map(
+    (key) => `a control is named by the key "${key}" instead of its text`,
+  );
+}
+
+/**
+ * Checks one screen at the default text size (axe, and names in the language shown), then with
+ * large text; collects every finding.
+ */
+function inspector(page: Page, cdp: CDPSession, language: Language) {
   const findings: string[] = [];
   const setTextSize = (px: number) =>
     cdp.send('Page.setFontSizes', { fontSizes: { standard: px, fixed: Math.round(px * 0.8) } });
   return {
     findings,
     async inspect(name: string) {
-      for (const line of await axeViolations(page)) findings.push(`${name}: ${line}`);
+      const lines = [...(await axeViolations(page)), ...(await untranslatedNames(page, language))];
+      for (const line of lines) findings.push(`${name}: ${line}`);
       await rememberTextSizes(page);
       await setTextSize(LARGE_TEXT_PX);
       // Re-layout, then the next frame: the sizes are applied before anything is measured.
@@ -331,11 +367,11 @@ async function visitSignedIn(
 }
 
 describe.each<Language>(['fr', 'ar', 'en'])('every screen in %s', (language) => {
-  it('has no serious or critical axe violation and no text cut by large text', async () => {
+  it('has no serious or critical axe violation, no name left as a key, no text cut by large text', async () => {
     const baseUrl = inject('baseUrl');
     const { page, context, errors } = await openPhone(browser, baseUrl, browserLocales[language]);
     const cdp = await context.newCDPSession(page);
-    const { findings, inspect } = inspector(page, cdp);
+    const { findings, inspect } = inspector(page, cdp, language);
 
     await visitSignedOut(page, language, inspect);
     const credentials = await createAccount(baseUrl);
