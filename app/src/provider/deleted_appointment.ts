@@ -1,5 +1,8 @@
 import { toLocal, type DateTime } from '../helpers/date_time';
+import type { Log } from '../platform/log';
+import type { ApiClient } from './api_client';
 import type { CalendarProvider } from './calendar_provider';
+import type { Language } from './screen_context';
 
 interface Appointment {
   readonly id?: number;
@@ -20,4 +23,30 @@ export function withoutDeleted<T extends Appointment>(
   if (!deleted) return records;
   calendar.removeMarkerByDate(toLocal(deleted.date), color);
   return records.filter((record) => record.id !== id);
+}
+
+/**
+ * Sends DELETE `path`; runs `onDeleted` once the Backend service answered 200. Any other status
+ * and any failure are only logged, naming the record kind `noun` ("doctor", "analyse").
+ */
+export async function deleteAppointment(
+  api: ApiClient,
+  log: Log,
+  request: { path: string; language: Language; noun: string },
+  onDeleted: () => void,
+): Promise<void> {
+  try {
+    const reply = await api.send({
+      method: 'DELETE',
+      path: request.path,
+      language: request.language,
+    });
+    if (reply.status !== 200) {
+      log.line(`❌ Failed to delete ${request.noun}: ${reply.body}`);
+      return;
+    }
+    onDeleted();
+  } catch (error) {
+    log.line(`❌ Exception deleting ${request.noun}: ${String(error)}`);
+  }
 }

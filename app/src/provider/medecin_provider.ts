@@ -5,7 +5,7 @@ import type { Ports } from '../platform/ports';
 import { ApiClient, decodeJson, decodeJsonObject } from './api_client';
 import { BusyNotifier } from './busy_notifier';
 import { CalendarProvider } from './calendar_provider';
-import { withoutDeleted } from './deleted_appointment';
+import { deleteAppointment, withoutDeleted } from './deleted_appointment';
 import { replyMessage } from './reply_message';
 import type { ScreenContext } from './screen_context';
 import { TextInput } from './text_input';
@@ -81,23 +81,17 @@ export class MedecinProvider extends BusyNotifier {
 
   /** Deletes a visit; on success its day loses its doctor markers. */
   async deleteById(ctx: ScreenContext, id: number): Promise<void> {
-    await this.whileLoading(async () => {
-      try {
-        const reply = await this.api.send({
-          method: 'DELETE',
-          path: `${PATH}/${id}`,
-          language: ctx.language,
-        });
-        if (reply.status !== 200) {
-          this.ports.log.line(`❌ Failed to delete doctor: ${reply.body}`);
-          return;
-        }
-        const calendar = ctx.registry.get(CalendarProvider);
-        this.doctors = withoutDeleted(this.doctors, id, calendar, MarkerColors.doctor);
-      } catch (error) {
-        this.ports.log.line(`❌ Exception deleting doctor: ${String(error)}`);
-      }
-    });
+    await this.whileLoading(() =>
+      deleteAppointment(
+        this.api,
+        this.ports.log,
+        { path: `${PATH}/${id}`, language: ctx.language, noun: 'doctor' },
+        () => {
+          const calendar = ctx.registry.get(CalendarProvider);
+          this.doctors = withoutDeleted(this.doctors, id, calendar, MarkerColors.doctor);
+        },
+      ),
+    );
   }
 
   clearFormFields(): void {
