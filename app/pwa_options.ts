@@ -30,9 +30,9 @@ export const pwaOptions: Partial<VitePWAOptions> = {
   workbox: {
     // The shell only: code, styles, the page, fonts, the app's own images and translations.
     globPatterns: ['**/*.{js,css,html,woff2,png,jpg,jpeg,webp,svg,json}'],
-    // Only Vite's emitted code, styles and fonts carry a content hash in their name; files from
-    // public/ (translations, pictures) keep one name, so they get a content revision instead.
-    dontCacheBustURLsMatching: /^assets\/.+\.(js|css|woff2)$/,
+    // Only Vite's emitted files carry a content hash in their name; files from public/
+    // (translations, pictures) keep one name, so they get a content revision instead.
+    dontCacheBustURLsMatching: /^assets\/hashed\//,
     navigateFallbackDenylist: neverFromWorker,
     // Take over at the first visit, so the shell is ready offline before any reload.
     clientsClaim: true,

@@ -5,6 +5,8 @@ import { pwaOptions } from './pwa_options';
 
 export default defineConfig({
   plugins: [react(), VitePWA(pwaOptions)],
+  // Every file here carries a content hash in its name, so the service lets browsers keep them.
+  build: { assetsDir: 'assets/hashed' },
   server: { proxy: { '/api': 'http://127.0.0.1:3000', '/storage': 'http://127.0.0.1:3000' } },
   test: {
     environment: 'jsdom',

@@ -1,9 +1,23 @@
+import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Settings } from './config.js';
 import { ARTICLE_PICTURES_PREFIX } from './routes/articles.js';
 
 type NotFound = (request: FastifyRequest, reply: FastifyReply) => FastifyReply;
+
+// The app's build puts every file whose name carries a content hash here, and only those.
+const HASHED_DIR = path.join('assets', 'hashed') + path.sep;
+
+/**
+ * A hashed file never changes under its name, so it is kept for a year; everything else (the
+ * page, the service worker, translations, pictures) is checked with the server before each use.
+ */
+function appCacheControl(appDir: string, file: string): string {
+  return path.relative(appDir, file).startsWith(HASHED_DIR)
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
 
 /**
  * Article pictures from the article folder alone; the built application from its folder, with
@@ -31,7 +45,13 @@ export async function registerStaticFiles(
     app.setNotFoundHandler(notFound);
     return;
   }
-  await app.register(fastifyStatic, { root: appDir });
+  await app.register(fastifyStatic, {
+    root: appDir,
+    // The build leaves a brotli and a gzip copy beside each text file.
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (reply, file) => reply.header('cache-control', appCacheControl(appDir, file)),
+  });
   app.setNotFoundHandler((request, reply) => {
     const isPage = request.method === 'GET' && !/^\/(api|storage)\//.test(request.url);
     return isPage ? reply.sendFile('index.html') : notFound(request, reply);

@@ -1,11 +1,14 @@
 import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { register } from './support/accounts.js';
 import { startChildServer } from './support/child_server.js';
 import { dialects } from './support/dialects.js';
 import { type Harness, startHarness } from './support/harness.js';
+
+const hashedScript = `export const months = ${JSON.stringify(Array(200).fill('janvier'))};`;
 
 describe.each(dialects)('operations on $name', (dialect) => {
   let h: Harness;
@@ -15,6 +18,12 @@ describe.each(dialects)('operations on $name', (dialect) => {
     mkdirSync(path.join(appDir, 'assets'));
     writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>Lunea</title>');
     writeFileSync(path.join(appDir, 'assets', 'app.js'), 'console.log(1)');
+    const hashed = path.join(appDir, 'assets', 'hashed');
+    mkdirSync(hashed);
+    writeFileSync(path.join(hashed, 'index-Ab12_xYz.js'), hashedScript);
+    writeFileSync(path.join(hashed, 'index-Ab12_xYz.js.br'), brotliCompressSync(hashedScript));
+    writeFileSync(path.join(hashed, 'index-Ab12_xYz.js.gz'), gzipSync(hashedScript));
+    writeFileSync(path.join(appDir, 'sw.js'), 'self.skipWaiting()');
     h = await startHarness(dialect, 'socket', {
       appDir,
       corsOrigins: ['https://app.lunea.test', 'capacitor://localhost'],
@@ -107,6 +116,36 @@ describe.each(dialects)('operations on $name', (dialect) => {
     expect(api.status).toBe(404);
     expect(api.body).toEqual({ message: "Cette adresse n'existe pas." });
   });
+
+  it.each([
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+    ['gzip, deflate, br', 'br'],
+    ['identity', undefined],
+  ])(
+    'sends a hashed asset precompressed for Accept-Encoding %s, kept for a year',
+    async (accepted, encoding) => {
+      const asset = await h.call({
+        url: '/assets/hashed/index-Ab12_xYz.js',
+        headers: { 'accept-encoding': accepted },
+      });
+      expect(asset.status).toBe(200);
+      expect(asset.text).toBe(hashedScript);
+      expect(asset.headers['content-encoding']).toBe(encoding);
+      expect(asset.headers['content-type']).toMatch(/javascript/);
+      expect(asset.headers.vary).toMatch(/accept-encoding/i);
+      expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    },
+  );
+
+  it.each(['/', '/index.html', '/deep/page', '/sw.js', '/assets/app.js'])(
+    'has %s checked with the server before each use',
+    async (url) => {
+      const reply = await h.call({ url, headers: { 'accept-encoding': 'br, gzip' } });
+      expect(reply.status).toBe(200);
+      expect(reply.headers['cache-control']).toBe('no-cache');
+    },
+  );
 
   it('answers a request with a JSON body over the socket in UTF-8', async () => {
     const { token } = await register(h.call);
