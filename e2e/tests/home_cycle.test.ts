@@ -10,7 +10,6 @@ beforeAll(async () => {
 afterAll(() => browser.close());
 
 const browserLocales: Partial<Record<Language, string>> = { ar: 'ar-DZ', en: 'en-GB' };
-const DAY_MS = 86_400_000;
 const DAYS_BACK = 10;
 
 /** The marker colours as the calendar writes them on its dots. */
@@ -71,12 +70,13 @@ async function setUpCycle(page: Page, language: Language) {
   const slider = pages.nth(0).getByRole('slider');
   await slider.focus();
   for (let i = 0; i < DAYS_BACK; i += 1) await page.keyboard.press('ArrowUp');
-  const chosen = new Date(Date.now() - DAYS_BACK * DAY_MS);
+  const today = new Date();
+  const chosen = new Date(today.getFullYear(), today.getMonth(), today.getDate() - DAYS_BACK);
   await expect
     .poll(() =>
       pages
         .nth(0)
-        .getByText(`10.0 ${t('days_ago')}`)
+        .getByText(`${DAYS_BACK} ${t('days_ago')}`)
         .isVisible(),
     )
     .toBe(true);
@@ -147,7 +147,8 @@ describe.each(['ar', 'en'] as const)('the home calendar and the cycle set-up in 
     const after = await waitForHome(page);
     await expect.poll(() => after.locator('.calendar-marker-row').count()).toBeGreaterThan(0);
     await screenshot(page, `home-cycle-${language}`);
-    const day = (n: number) => new Date(ddr.getTime() + n * DAY_MS);
+    // Calendar days from the chosen first day, counted on the wall calendar.
+    const day = (n: number) => new Date(ddr.getFullYear(), ddr.getMonth(), ddr.getDate() + n);
     const calendar = calendarOf(after, language);
     await calendar.expectMarker(day(0), `[data-color="${dot.period}"]`);
     await calendar.expectMarker(day(4), `[data-color="${dot.period}"]`);

@@ -2,6 +2,7 @@ import { UTCDate } from '@date-fns/utc';
 import { describe, expect, it } from 'vitest';
 import {
   addDays,
+  calendarDaysBetween,
   formatDateTimeField,
   formatPattern,
   isUtc,
@@ -86,14 +87,21 @@ describe('text forms', () => {
 });
 
 describe('day arithmetic', () => {
-  it('adds elapsed 24-hour days and keeps the zone', () => {
-    const utc = new UTCDate(Date.UTC(2024, 2, 1));
+  it('adds calendar days at the same time of day and keeps the zone', () => {
+    const utc = new UTCDate(Date.UTC(2024, 2, 9, 23, 30));
     const later = addDays(utc, 28);
     expect(isUtc(later)).toBe(true);
-    expect(later.toISOString()).toBe('2024-03-29T00:00:00.000Z');
-    expect(
-      addDays(new Date(2024, 2, 1, 10), 1).getTime() - new Date(2024, 2, 1, 10).getTime(),
-    ).toBe(86_400_000);
+    expect(later.toISOString()).toBe('2024-04-06T23:30:00.000Z');
+    // 10 March 2024 has 23 hours in New York.
+    expect(addDays(new Date(2024, 2, 9, 23, 30), 1)).toEqual(new Date(2024, 2, 10, 23, 30));
+    expect(addDays(new Date(2024, 2, 11, 0, 30), -2)).toEqual(new Date(2024, 2, 9, 0, 30));
+  });
+
+  it('counts calendar days between two values, whatever their hours', () => {
+    expect(calendarDaysBetween(new Date(2024, 2, 9, 23, 30), new Date(2024, 2, 11, 0, 30))).toBe(2);
+    expect(calendarDaysBetween(new Date(2024, 2, 10, 0, 30), new Date(2024, 2, 10, 23, 59))).toBe(
+      0,
+    );
   });
 
   it('normalizes to the local midnight of the day read in the value’s own zone', () => {

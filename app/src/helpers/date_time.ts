@@ -1,5 +1,5 @@
 import { UTCDate } from '@date-fns/utc';
-import { format, type Locale } from 'date-fns';
+import { addDays as addCalendarDays, differenceInCalendarDays, format, type Locale } from 'date-fns';
 import { ar, enGB, fr } from 'date-fns/locale';
 import type { Language } from '../provider/screen_context';
 
@@ -9,17 +9,23 @@ import type { Language } from '../provider/screen_context';
  */
 export type DateTime = Date;
 
-const DAY_MS = 24 * 60 * 60 * 1000;
 const locales: Record<Language, Locale> = { fr, ar, en: enGB };
 
 export function isUtc(value: DateTime): boolean {
   return value instanceof UTCDate;
 }
 
-/** S + n: n × 24 hours of elapsed time, in the zone of S. */
+/**
+ * S + n: n calendar days later in the zone of S, at the same time of day, so a day that gains or
+ * loses an hour to a clock change still counts once.
+ */
 export function addDays(value: DateTime, days: number): DateTime {
-  const time = value.getTime() + days * DAY_MS;
-  return isUtc(value) ? new UTCDate(time) : new Date(time);
+  return addCalendarDays(value, days);
+}
+
+/** Calendar days from `earlier` to `later`, each read in the zone of `later`. */
+export function calendarDaysBetween(earlier: DateTime, later: DateTime): number {
+  return differenceInCalendarDays(later, earlier);
 }
 
 /** The calendar day of a value as read in its own zone, as a local date-time at 00:00. */

@@ -63,12 +63,76 @@ describe('predictCycle', () => {
   it('posts no period day for a period length of 0', () => {
     expect(days(new Date(2024, 2, 1), 28, 0).map(([, color]) => color)).not.toContain(period);
   });
+});
 
-  it('adds n × 24 hours, so a day that loses an hour to daylight saving is skipped', () => {
-    // 10 March 2024 has 23 hours in New York: 23:30 on the 9th plus 24 hours is 00:30 on the 11th.
-    expect(days(new Date(2024, 2, 9, 23, 30), 28, 2).slice(0, 2)).toEqual([
-      ['2024-03-09', period],
-      ['2024-03-11', period],
-    ]);
-  });
+/** Runs `body` with the process clock in `zone`, then puts the test zone back. */
+function inZone<T>(zone: string, body: () => T): T {
+  const before = process.env.TZ;
+  process.env.TZ = zone;
+  try {
+    return body();
+  } finally {
+    process.env.TZ = before;
+  }
+}
+
+describe('predictCycle across a clock change', () => {
+  // A 28-day cycle with a 5-day period that holds a clock change. Every day is counted once, in
+  // the zone of the first day, whether that day starts just after midnight or just before the next.
+  const changes = [
+    [
+      'Europe/Paris',
+      'autumn',
+      [2026, 9, 24],
+      ['10-24', '10-25', '10-26', '10-27', '10-28'],
+      ['11-04', '11-08'],
+      ['11-18', '11-23'],
+      '11-21',
+    ],
+    [
+      'Europe/Paris',
+      'spring',
+      [2026, 2, 28],
+      ['03-28', '03-29', '03-30', '03-31', '04-01'],
+      ['04-08', '04-12'],
+      ['04-22', '04-27'],
+      '04-25',
+    ],
+    [
+      'Africa/Casablanca',
+      'autumn',
+      [2026, 1, 14],
+      ['02-14', '02-15', '02-16', '02-17', '02-18'],
+      ['02-25', '03-01'],
+      ['03-11', '03-16'],
+      '03-14',
+    ],
+    [
+      'Africa/Casablanca',
+      'spring',
+      [2026, 2, 21],
+      ['03-21', '03-22', '03-23', '03-24', '03-25'],
+      ['04-01', '04-05'],
+      ['04-15', '04-20'],
+      '04-18',
+    ],
+  ] as const;
+  const cases = changes.flatMap((change) =>
+    (['00:30', '23:30'] as const).map((time) => [...change, time] as const),
+  );
+
+  it.each(cases)(
+    'counts calendar days in %s, %s, first day at %s',
+    (zone, _season, [year, month, day], periodDays, fertileSpan, tests, end, time) => {
+      const [hour, minute] = time.split(':').map(Number) as [number, number];
+      const predicted = inZone(zone, () => days(new Date(year, month, day, hour, minute), 28, 5));
+      const daysOf = (wanted: number) =>
+        predicted.filter(([, color]) => color === wanted).map(([date]) => date.slice(5));
+      const fertileDays = daysOf(fertile);
+      expect(daysOf(period)).toEqual(periodDays);
+      expect([fertileDays[0], fertileDays.at(-1), fertileDays.length]).toEqual([...fertileSpan, 5]);
+      expect(daysOf(pregnancyTest)).toEqual(tests);
+      expect(daysOf(endOfCycle)).toEqual([end]);
+    },
+  );
 });

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { addDays, formatPattern, Patterns } from '../../helpers/date_time';
+import { addDays, calendarDaysBetween, formatPattern, Patterns } from '../../helpers/date_time';
 import { languageOf } from '../../helpers/i18n';
 import { useRegistry, useStore } from '../../helpers/use_store';
 import { MonCycleProvider } from '../../provider/mon_cycle_provider';
@@ -9,13 +9,11 @@ import { CycleCard, CyclePage } from './cycle_page';
 import { CycleSlider } from './cycle_slider';
 
 const MAX_DAYS_BACK = 40;
-const DAY_MS = 24 * 60 * 60 * 1000;
-const TODAY_LABEL = 'Aujourd’hui';
 
-/** Whole days from `ddr` back to `now`, kept within the slider's range. */
+/** Calendar days from `ddr` back to `now`, kept within the slider's range. */
 export function daysBack(ddr: Date | undefined, now: Date): number {
   if (!ddr) return 0;
-  const days = Math.trunc((now.getTime() - ddr.getTime()) / DAY_MS);
+  const days = calendarDaysBetween(ddr, now);
   return Math.min(MAX_DAYS_BACK, Math.max(0, days));
 }
 
@@ -41,7 +39,9 @@ export function FirstScreen({ onNext }: { onNext: () => void }) {
           minValue={0}
           maxValue={MAX_DAYS_BACK}
           value={value}
-          valueLabel={(days) => (days === 0 ? TODAY_LABEL : `${days.toFixed(1)} ${t('days_ago')}`)}
+          valueLabel={(days) =>
+            days === 0 ? t('days_back_today') : `${Math.trunc(days)} ${t('days_ago')}`
+          }
           onChange={(days) => {
             setValue(days);
             cycle.setDDR(addDays(now, -Math.trunc(days)));

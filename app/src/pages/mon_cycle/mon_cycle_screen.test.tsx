@@ -101,8 +101,8 @@ describe('MonCycleScreen', () => {
   it('writes the slider choices into the store', async () => {
     const { next, page, cycle } = renderCycle();
     fireEvent.change(within(page(0)).getByRole('slider'), { target: { value: '3' } });
-    expect(cycle.ddr).toEqual(new Date(now.getTime() - 3 * DAY_MS));
-    expect(within(page(0)).getByText('3.0 jours plus tôt')).toBeInTheDocument();
+    expect(cycle.ddr).toEqual(new Date(2025, 2, 7, 12, 0));
+    expect(within(page(0)).getByText('3 jours plus tôt')).toBeInTheDocument();
     expect(within(page(0)).getByText('Début des dernières règles : 07 mars 2025')).toBeVisible();
     await next(0);
     fireEvent.change(within(page(1)).getByRole('slider'), { target: { value: '33' } });
@@ -119,7 +119,8 @@ describe('MonCycleScreen', () => {
 describe('FirstScreen', () => {
   it.each([
     ['50 days back', new Date(now.getTime() - 50 * DAY_MS), '40'],
-    ['12.9 days back', new Date(now.getTime() - 12.9 * DAY_MS), '12'],
+    ['12.9 × 24 hours back, on the 13th day back', new Date(now.getTime() - 12.9 * DAY_MS), '13'],
+    ['late on the day before the clock change', new Date(2025, 2, 8, 23, 30), '2'],
     ['in the future', new Date(now.getTime() + 3 * DAY_MS), '0'],
   ])('puts a stored first day %s at %s', (_name, ddr, expected) => {
     const { registry } = renderApp(<p>start</p>, { ports: { clock: new FixedClock(now) } });
