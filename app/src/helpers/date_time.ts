@@ -1,5 +1,10 @@
 import { UTCDate } from '@date-fns/utc';
-import { addDays as addCalendarDays, differenceInCalendarDays, format, type Locale } from 'date-fns';
+import {
+  addDays as addCalendarDays,
+  differenceInCalendarDays,
+  format,
+  type Locale,
+} from 'date-fns';
 import { ar, enGB, fr } from 'date-fns/locale';
 import type { Language } from '../provider/screen_context';
 
