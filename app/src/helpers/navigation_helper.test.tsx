@@ -65,6 +65,28 @@ describe('NavigationHelper', () => {
     },
   );
 
+  it.each([
+    ['slideFromRight', 'slide', 250],
+    ['slideFromRight', 'slide', 450],
+    ['push', 'fade', 100],
+  ] as const)(
+    'a screen shown with %s (%s) and left %i ms in stays gone when its entrance would have ended',
+    async (method, transition, leftAfter) => {
+      renderApp(<Counter name="A" />);
+      act(() => NavigationHelper[method](<Counter name="B" />));
+      await wait(leftAfter);
+      act(() => void NavigationHelper.pop());
+      await wait(transitionMs[transition].enter - leftAfter);
+      expect(page('B')).toHaveClass('nav-page--leaving');
+      expect(page('A')).not.toHaveAttribute('aria-hidden');
+      expect(page('A')).not.toHaveAttribute('inert');
+      expect(screen.getByText('A on top')).toBeInTheDocument();
+      await wait(transitionMs[transition].leave);
+      expect(screen.queryByText('B', { selector: 'h1' })).toBeNull();
+      expect(NavigationHelper.canPop()).toBe(false);
+    },
+  );
+
   it('push uses the default fade and the browser back button pops', async () => {
     renderApp(<Counter name="A" />);
     act(() => NavigationHelper.push(<Counter name="B" />));

@@ -120,7 +120,8 @@ class NavigationStack {
   private enter(page: Page): void {
     this.pages.push(page);
     this.after(transitionMs[page.transition].enter, () => {
-      page.phase = 'shown';
+      // A page left during its entrance stays on its way out.
+      if (page.phase === 'entering') page.phase = 'shown';
       if (page.replaces !== undefined) {
         this.pages = this.pages.filter((other) => other.key !== page.replaces);
       }
