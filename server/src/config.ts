@@ -26,6 +26,10 @@ export interface ServerConfig {
   logStream?: DestinationStream;
   articlesDir?: string;
   authLimits?: Partial<AuthLimits>;
+  /** The address where users reach the operator about their data; null when none is set. */
+  operatorContactEmail?: string | null;
+  /** How many days the operator keeps this service's logs, as the privacy pages state it. */
+  logRetentionDays?: number | null;
   /** Milliseconds since the epoch; tests move it to reach expiries. */
   now?: () => number;
 }
@@ -49,6 +53,8 @@ export function resolveSettings(config: ServerConfig): Settings {
     logLevel: config.logLevel ?? 'info',
     articlesDir: config.articlesDir ?? defaultArticlesDir,
     authLimits: { ...defaultAuthLimits, ...config.authLimits },
+    operatorContactEmail: config.operatorContactEmail ?? null,
+    logRetentionDays: config.logRetentionDays ?? null,
     now: config.now ?? Date.now,
   };
 }
@@ -59,6 +65,15 @@ function integerSetting(name: string, text: string | undefined, fallback: number
   if (!Number.isInteger(value) || value < min)
     throw new Error(`${name} must be an integer ≥ ${min}`);
   return value;
+}
+
+const emailAddress = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function emailSetting(name: string, text: string | undefined): string | null {
+  const address = text?.trim();
+  if (!address) return null;
+  if (!emailAddress.test(address)) throw new Error(`${name} must be an e-mail address`);
+  return address;
 }
 
 /** A relative SQLite path is read from where the command was typed (npm sets INIT_CWD). */
@@ -82,6 +97,10 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     tokenTtlDays: integerSetting('TOKEN_TTL_DAYS', env.TOKEN_TTL_DAYS, 30),
     trustProxy: env.TRUST_PROXY === 'true',
     logLevel: env.LOG_LEVEL ?? 'info',
+    operatorContactEmail: emailSetting('OPERATOR_CONTACT_EMAIL', env.OPERATOR_CONTACT_EMAIL),
+    logRetentionDays: env.LOG_RETENTION_DAYS
+      ? integerSetting('LOG_RETENTION_DAYS', env.LOG_RETENTION_DAYS, 1)
+      : null,
     articlesDir: env.ARTICLES_DIR ? path.resolve(baseDir, env.ARTICLES_DIR) : undefined,
     authLimits: {
       perAddress: integerSetting(

@@ -18,7 +18,10 @@ import { cycleRoutes } from './routes/cycles.js';
 import { deviceRoutes } from './routes/devices.js';
 import { docsRoutes } from './routes/docs.js';
 import { doctorRoutes } from './routes/doctors.js';
+import { erasureRoutes } from './routes/erasure.js';
+import { exportRoutes } from './routes/export.js';
 import { healthRoutes } from './routes/health.js';
+import { operatorRoutes } from './routes/operator.js';
 import { passwordResetRoutes } from './routes/password_reset.js';
 import { profileRoutes } from './routes/profile.js';
 import { testRoutes } from './routes/tests.js';
@@ -42,7 +45,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
       },
     },
   }).withTypeProvider<TypeBoxTypeProvider>();
-  const { db } = openDatabase(settings.databaseUrl, (error) =>
+  const { db, dialect } = openDatabase(settings.databaseUrl, (error) =>
     app.log.warn({ err: error }, 'database connection lost'),
   );
   app.addHook('onClose', () => db.destroy());
@@ -53,7 +56,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     await app.close();
     throw error;
   }
-  const services: Services = { db, settings };
+  const services: Services = { db, dialect, settings };
   app.decorateRequest('session', null);
 
   await registerPlugins(app, services);
@@ -62,6 +65,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
 
   await app.register(healthRoutes, services);
   await app.register(docsRoutes);
+  await app.register(operatorRoutes, services);
   await app.register(authRoutes, services);
   await app.register(passwordResetRoutes, services);
   await app.register(async (protectedScope) => {
@@ -71,6 +75,8 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     });
     await protectedScope.register(profileRoutes, services);
     await protectedScope.register(deviceRoutes, services);
+    await protectedScope.register(exportRoutes, services);
+    await protectedScope.register(erasureRoutes, services);
     for (const records of [
       cycleRoutes,
       doctorRoutes,

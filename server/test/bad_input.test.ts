@@ -5,7 +5,7 @@ import { dialects } from './support/dialects.js';
 import { type CallRequest, type Harness, startHarness } from './support/harness.js';
 
 interface BodyRoute {
-  method: 'POST' | 'PUT';
+  method: 'POST' | 'PUT' | 'DELETE';
   url: string;
   authenticated: boolean;
   as: 'form' | 'json';
@@ -104,6 +104,28 @@ const bodyRoutes: BodyRoute[] = [
     integers: ['cycle_length', 'period_length'],
     dates: ['ddr'],
     texts: [],
+  },
+  {
+    method: 'PUT',
+    url: '/api/mon-cycle/1',
+    authenticated: true,
+    as: 'json',
+    base: { ddr: '2025-03-01T08:00:00.000', cycle_length: 28, period_length: 5 },
+    required: ['ddr', 'cycle_length', 'period_length'],
+    integers: ['cycle_length', 'period_length'],
+    dates: ['ddr'],
+    texts: [],
+  },
+  {
+    method: 'DELETE',
+    url: '/api/me',
+    authenticated: true,
+    as: 'json',
+    base: { password: 'secret123' },
+    required: ['password'],
+    integers: [],
+    dates: [],
+    texts: ['password'],
   },
   {
     method: 'POST',
@@ -304,7 +326,8 @@ describe.each(dialects)('bad input on $name', (dialect) => {
     ['GET', '/api/unknown'],
     ['POST', '/api/doctors/5'],
     ['PUT', '/api/doctors'],
-    ['DELETE', '/api/mon-cycle/1'],
+    ['PUT', '/api/doctors/1'],
+    ['DELETE', '/api/mon-cycle'],
     ['GET', '/api/'],
     ['GET', '/nowhere'],
     ['GET', '/storage/articles/none.svg'],

@@ -107,8 +107,9 @@ describe.each(dialects)('records on $name', (dialect) => {
 
     it('lists records of the same date in the order they were made', async () => {
       const { token } = await register(h.call);
-      const kind = deletable[0];
-      if (!kind) throw new Error('no deletable kind');
+      // Not cycles: their month rule refuses a second one on the same date.
+      const kind = recordKinds.find((candidate) => candidate.name === 'doctor visits');
+      if (!kind) throw new Error('no doctor visits kind');
       const ids = [];
       for (let count = 0; count < 3; count += 1) {
         ids.push(

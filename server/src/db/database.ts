@@ -53,6 +53,8 @@ function openSqlite(file: string): SqliteDialect {
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
+  // Deleted content is overwritten with zeros instead of lingering in free space.
+  sqlite.pragma('secure_delete = ON');
   return new SqliteDialect({ database: withStatementCache(sqlite) });
 }
 

@@ -3,9 +3,16 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { nameKey } from '../repositories/users.js';
 import { ApiError } from './api_error.js';
 
+/** The routes whose counters are keyed by login name; erasing an account clears its own. */
+export const nameGuardedRoutes = ['login', 'register', 'verify-user'] as const;
+
+export function nameCounterKey(route: string, usernameKey: string): string {
+  return `${route}:name:${usernameKey}`;
+}
+
 export interface AttemptPolicy {
   /** Route name, part of every counter key. */
-  route: string;
+  route: (typeof nameGuardedRoutes)[number];
   perAddress: number;
   perName: number;
   windowMs: number;
@@ -35,7 +42,7 @@ export function attemptGuard(app: FastifyInstance, policy: AttemptPolicy): Attem
   const byName = app.createRateLimit({
     max: policy.perName,
     timeWindow: policy.windowMs,
-    keyGenerator: (request) => `${policy.route}:name:${loginNameOf(request)}`,
+    keyGenerator: (request) => nameCounterKey(policy.route, loginNameOf(request)),
   });
   return {
     async enter(request) {

@@ -38,3 +38,23 @@ export function insertCycle(
     .returning(columns)
     .executeTakeFirstOrThrow();
 }
+
+/** Undefined when the account has no cycle of that id; a unique violation as for insertCycle. */
+export function updateCycle(
+  db: Kysely<Schema>,
+  record: { userId: number; id: number },
+  cycle: Omit<CycleRecord, 'id'> & { ddrMonth: string },
+): Promise<CycleRecord | undefined> {
+  return db
+    .updateTable('cycles')
+    .set({
+      ddr: cycle.ddr,
+      ddr_month: cycle.ddrMonth,
+      cycle_length: cycle.cycle_length,
+      period_length: cycle.period_length,
+    })
+    .where('user_id', '=', record.userId)
+    .where('id', '=', record.id)
+    .returning(columns)
+    .executeTakeFirst();
+}

@@ -1,19 +1,41 @@
-import { Type } from '@fastify/type-provider-typebox';
+import { type Static, Type } from '@fastify/type-provider-typebox';
 import { requireWallClock, toDateTimeText, toMonthText } from '../dates/wall_clock.js';
 import { isUniqueViolation } from '../db/errors.js';
 import { fieldError } from '../http/api_error.js';
 import { RecordDate } from '../http/schemas.js';
-import { insertCycle, listCycles } from '../repositories/cycles.js';
+import { insertCycle, listCycles, updateCycle } from '../repositories/cycles.js';
 import { recordRoutes } from './record_routes.js';
+
+const CycleBody = Type.Object({
+  ddr: RecordDate(),
+  cycle_length: Type.Integer({ minimum: 15, maximum: 60 }),
+  period_length: Type.Integer({ minimum: 1, maximum: 15 }),
+});
+
+function storedCycle(body: Static<typeof CycleBody>) {
+  const ddr = requireWallClock(body.ddr);
+  return {
+    ddr: toDateTimeText(ddr),
+    ddrMonth: toMonthText(ddr),
+    cycle_length: body.cycle_length,
+    period_length: body.period_length,
+  };
+}
+
+/** The unique (account, month) index decides, also between concurrent requests. */
+async function oneCyclePerMonth<T>(write: Promise<T>): Promise<T> {
+  try {
+    return await write;
+  } catch (error) {
+    if (isUniqueViolation(error)) throw fieldError('ddr', 'cycleExists');
+    throw error;
+  }
+}
 
 export const cycleRoutes = recordRoutes({
   path: '/api/mon-cycle',
   tag: 'cycles',
-  body: Type.Object({
-    ddr: RecordDate(),
-    cycle_length: Type.Integer({ minimum: 15, maximum: 60 }),
-    period_length: Type.Integer({ minimum: 1, maximum: 15 }),
-  }),
+  body: CycleBody,
   reply: Type.Object({
     id: Type.Integer(),
     ddr: Type.String(),
@@ -22,19 +44,12 @@ export const cycleRoutes = recordRoutes({
   }),
   saved: 'cycleSaved',
   list: listCycles,
-  async create(db, userId, body) {
-    const ddr = requireWallClock(body.ddr);
-    try {
-      return await insertCycle(db, userId, {
-        ddr: toDateTimeText(ddr),
-        ddrMonth: toMonthText(ddr),
-        cycle_length: body.cycle_length,
-        period_length: body.period_length,
-      });
-    } catch (error) {
-      // The unique (account, month) index decides, also between concurrent requests.
-      if (isUniqueViolation(error)) throw fieldError('ddr', 'cycleExists');
-      throw error;
-    }
+  create: (db, userId, body) => oneCyclePerMonth(insertCycle(db, userId, storedCycle(body))),
+  // The cycle's own row never collides with itself, so the month rule leaves it out.
+  revision: {
+    updated: 'cycleUpdated',
+    notFound: 'cycleNotFound',
+    update: (db, record, body) => oneCyclePerMonth(updateCycle(db, record, storedCycle(body))),
   },
+  removal: { table: 'cycles', deleted: 'cycleDeleted', notFound: 'cycleNotFound' },
 });

@@ -25,9 +25,20 @@ export interface RecordResource<Body extends TObject, Reply extends TObject> {
   create(db: Kysely<Schema>, userId: number, body: Static<Body>): Promise<Static<Reply>>;
   /** Present when the records can be deleted. */
   removal?: { table: RecordTable; deleted: MessageKey; notFound: MessageKey };
+  /** Present when a record can be corrected in place, at path + "/{id}". */
+  revision?: {
+    updated: MessageKey;
+    notFound: MessageKey;
+    /** Undefined when the account has no record of that id. */
+    update(
+      db: Kysely<Schema>,
+      record: { userId: number; id: number },
+      body: Static<Body>,
+    ): Promise<Static<Reply> | undefined>;
+  };
 }
 
-/** The list, create and delete routes of one kind of record, scoped to the token's account. */
+/** The list, create, correct and delete routes of one kind of record, scoped to the token's account. */
 export function recordRoutes<Body extends TObject, Reply extends TObject>(
   resource: RecordResource<Body, Reply>,
 ): FastifyPluginAsyncTypebox<Services> {
@@ -64,6 +75,33 @@ export function recordRoutes<Body extends TObject, Reply extends TObject>(
         return { message: say(request, resource.saved), data };
       },
     );
+
+    const revision = resource.revision;
+    if (revision) {
+      app.put(
+        `${resource.path}/:id`,
+        {
+          config: { notFound: revision.notFound },
+          schema: {
+            tags: [resource.tag],
+            params: IdParams,
+            body: resource.body,
+            response: replies(
+              { 200: Type.Object({ message: Type.String(), data: resource.reply }) },
+              401,
+              404,
+              ...commonFailures,
+            ),
+          },
+        },
+        async (request) => {
+          const record = { userId: sessionOf(request).userId, id: request.params.id };
+          const data = await revision.update(db, record, request.body as Static<Body>);
+          if (!data) throw new ApiError(404, revision.notFound);
+          return { message: say(request, revision.updated), data };
+        },
+      );
+    }
 
     const removal = resource.removal;
     if (!removal) return;

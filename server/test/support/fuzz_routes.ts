@@ -217,6 +217,7 @@ export const bodyRoutes: BodyRoute[] = [
 ];
 
 export const deletablePaths = [
+  '/api/mon-cycle',
   '/api/doctors',
   '/api/analyse-medicals',
   '/api/mes-traitements',
@@ -230,6 +231,8 @@ export const creationRoutes = bodyRoutes.filter((route) => route.table !== undef
 export const bodilessRoutes: { method: 'GET' | 'POST'; url: string }[] = [
   { method: 'GET', url: '/api/me' },
   { method: 'GET', url: '/api/mon-cycle' },
+  { method: 'GET', url: '/api/export' },
+  { method: 'GET', url: '/api/operator' },
   { method: 'GET', url: '/api/doctors' },
   { method: 'GET', url: '/api/analyse-medicals' },
   { method: 'GET', url: '/api/mes-traitements' },

@@ -22,7 +22,7 @@ export const recordKinds: RecordKind[] = [
     request: (ddr) => ({ json: { ddr, cycle_length: 28, period_length: 5 } }),
     expected: (ddr) => ({ ddr, cycle_length: 28, period_length: 5 }),
     saved: 'Cycle enregistré avec succès.',
-    deletable: false,
+    deletable: true,
   },
   {
     name: 'doctor visits',

@@ -1,0 +1,30 @@
+import type { FastifyBaseLogger } from 'fastify';
+import { flushDeletedContent } from '../db/overwrite.js';
+import { accountCounterKey } from '../http/account_attempt_guard.js';
+import { nameCounterKey, nameGuardedRoutes } from '../http/attempt_guard.js';
+import { eraseAccountRows } from '../repositories/account_erasure.js';
+import type { UserRow } from '../repositories/users.js';
+import type { Services } from '../services.js';
+
+export const ERASE_ROUTE = 'erase';
+
+/** Erases the account with every row it owns, then overwrites what the deletion freed. */
+export async function eraseAccount(
+  { db, dialect }: Pick<Services, 'db' | 'dialect'>,
+  user: UserRow,
+  log: FastifyBaseLogger,
+): Promise<void> {
+  await eraseAccountRows(db, {
+    userId: user.id,
+    counterKeys: [
+      ...nameGuardedRoutes.map((route) => nameCounterKey(route, user.username_key)),
+      accountCounterKey(ERASE_ROUTE, user.id),
+    ],
+  });
+  try {
+    await flushDeletedContent(db, dialect);
+  } catch (error) {
+    // The erasure is committed; the next checkpoint overwrites what this one could not.
+    log.warn({ err: error }, 'checkpoint after an erasure did not complete');
+  }
+}
