@@ -1,4 +1,4 @@
-import { addDays, toIsoText } from '../src/helpers/date_time';
+import { addDays, toIsoText } from '../src/lib/date_time';
 import type { Http, HttpReply, HttpRequest } from '../src/platform/http';
 
 /** Answers every request at once with the body staged for its path. */

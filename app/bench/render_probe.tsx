@@ -1,8 +1,8 @@
 import { createRoot } from 'react-dom/client';
-import { addDays, normalize } from '../src/helpers/date_time';
+import { addDays, normalize } from '../src/lib/date_time';
 import { RegistryContext, useStore } from '../src/helpers/use_store';
 import { CalendarProvider } from '../src/provider/calendar_provider';
-import type { StoreRegistry } from '../src/provider/store_registry';
+import type { StoreRegistry } from '../src/state/store_registry';
 
 const FIRST_SHOWN_DAY = new Date(2016, 0, 1);
 const counter = { renders: 0 };

@@ -4,7 +4,7 @@ import { I18nProvider } from 'react-aria-components';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { directionOf, languageOf } from './helpers/i18n';
 import { RegistryContext } from './helpers/use_store';
-import type { StoreRegistry } from './provider/store_registry';
+import type { StoreRegistry } from './state/store_registry';
 import { OverlayHost } from './widgets/overlay_host';
 
 /** Sets language and writing direction on the page and on every control, redrawn on a change. */

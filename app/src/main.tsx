@@ -21,7 +21,7 @@ import { SplashScreen } from './pages/splash/SplashScreen';
 import { createDevicePorts } from './platform/device_ports';
 import type { Ports } from './platform/ports';
 import { registeredStores } from './provider/registered_stores';
-import { StoreRegistry } from './provider/store_registry';
+import { StoreRegistry } from './state/store_registry';
 
 /** The root: one registry of the eleven stores for the run, the language frame, the stack. */
 export function MyApp({ ports, i18n }: { ports: Ports; i18n: I18n }) {

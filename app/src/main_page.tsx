@@ -12,7 +12,7 @@ import { LoginProvider } from './provider/login_provider';
 import { MedecinProvider } from './provider/medecin_provider';
 import { MesTraitementsProvider } from './provider/mes_traitements_provider';
 import { MonCycleProvider } from './provider/mon_cycle_provider';
-import { BottomNav } from './widgets/bottom_nav';
+import { BottomNav } from './shell/bottom_nav';
 import { CustomLoader } from './widgets/custom_loader';
 import './main_page.css';
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { isUtc } from '../helpers/date_time';
+import { isUtc } from '../lib/date_time';
 import { MarkerColors } from '../models/marker_colors';
 import { MonCycleProvider } from '../provider/mon_cycle_provider';
 import { startRealServer } from '../testing/real_server';

@@ -1,7 +1,7 @@
 import type { Log } from '../platform/log';
 import type { Ports } from '../platform/ports';
 import { notificationPermissionRequest, type PushMessage } from '../platform/push_messaging';
-import type { ScreenContext } from '../provider/screen_context';
+import type { ScreenContext } from '../state/screen_context';
 
 /** Shown in English whatever the interface language. */
 const forcedPermissionDialog = {

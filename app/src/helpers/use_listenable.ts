@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { ChangeNotifier } from '../provider/change_notifier';
+import type { ChangeNotifier } from '../state/change_notifier';
 
 /** Redraws the caller whenever `notifier` (a store or a TextInput) notifies. */
 export function useListenable<T extends ChangeNotifier>(notifier: T): T {

@@ -1,6 +1,6 @@
 import { useContext, useLayoutEffect, useMemo, useRef } from 'react';
 import { I18nContext } from 'react-i18next';
-import type { ScreenContext } from '../provider/screen_context';
+import type { ScreenContext } from '../state/screen_context';
 import { dialogPresenter } from '../widgets/app_dialog';
 import { languageOf } from './i18n';
 import { useRegistry } from './use_store';

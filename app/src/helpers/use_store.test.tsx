@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { ChangeNotifier } from '../provider/change_notifier';
+import { ChangeNotifier } from '../state/change_notifier';
 import { registeredStores } from '../provider/registered_stores';
-import { StoreRegistry } from '../provider/store_registry';
+import { StoreRegistry } from '../state/store_registry';
 import { makePorts } from '../testing/memory_ports';
 import { RegistryContext, useStore } from './use_store';
 

@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
-import type { ChangeNotifier } from '../provider/change_notifier';
-import type { StoreClass, StoreRegistry } from '../provider/store_registry';
+import type { ChangeNotifier } from '../state/change_notifier';
+import type { StoreClass, StoreRegistry } from '../state/store_registry';
 
 export const RegistryContext = createContext<StoreRegistry | null>(null);
 

@@ -1,4 +1,4 @@
-import type { DateTime } from '../helpers/date_time';
+import type { DateTime } from '../lib/date_time';
 import { optionalInt, requiredDate, requiredText, requireObject } from './json_fields';
 
 /** One fertility or pregnancy test result; `type` and `result` keep the words it was saved in. */

@@ -1,4 +1,4 @@
-import { toIsoText, type DateTime } from '../helpers/date_time';
+import { toIsoText, type DateTime } from '../lib/date_time';
 import { optionalInt, requiredDate, requiredText, requireObject } from './json_fields';
 
 /** One medical analysis appointment. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isUtc } from '../helpers/date_time';
+import { isUtc } from '../lib/date_time';
 import { DoctorModel } from './doctor_model';
 
 const valid = { id: 3, date: '2025-03-05T09:07:00.000', location: 'Oran', doctor_name: 'Amel' };

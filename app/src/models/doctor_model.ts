@@ -1,4 +1,4 @@
-import { toIsoText, type DateTime } from '../helpers/date_time';
+import { toIsoText, type DateTime } from '../lib/date_time';
 import {
   optionalInt,
   optionalText,

@@ -1,4 +1,4 @@
-import { parseIso, type DateTime } from '../helpers/date_time';
+import { parseIso, type DateTime } from '../lib/date_time';
 
 export type JsonObject = Record<string, unknown>;
 

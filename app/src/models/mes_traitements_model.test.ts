@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isUtc, toDefaultText } from '../helpers/date_time';
+import { isUtc, toDefaultText } from '../lib/date_time';
 import { MesTraitementsModel } from './mes_traitements_model';
 
 const valid = {

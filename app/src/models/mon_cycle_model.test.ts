@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isUtc } from '../helpers/date_time';
+import { isUtc } from '../lib/date_time';
 import { MonCycleModel } from './mon_cycle_model';
 
 const valid = { id: 4, ddr: '2024-03-01', cycle_length: 28, period_length: 5 };

@@ -1,4 +1,4 @@
-import { toIsoText, type DateTime } from '../helpers/date_time';
+import { toIsoText, type DateTime } from '../lib/date_time';
 import { requiredDate, requiredInt, requireObject } from './json_fields';
 
 /** One cycle as the Backend service keeps it. */

@@ -1,4 +1,4 @@
-import { parseDecimalInt } from '../helpers/decimal_int';
+import { parseDecimalInt } from '../lib/decimal_int';
 
 export interface UserJson {
   id: number;

@@ -1,6 +1,6 @@
-import { normalize, type DateTime } from '../helpers/date_time';
+import { normalize, type DateTime } from '../lib/date_time';
 import type { Ports } from '../platform/ports';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../state/change_notifier';
 
 /**
  * For each calendar day (local midnight), the ordered list of marker colours. Days keep the

@@ -1,8 +1,8 @@
-import { toLocal, type DateTime } from '../helpers/date_time';
+import { toLocal, type DateTime } from '../lib/date_time';
 import type { Log } from '../platform/log';
-import type { ApiClient } from './api_client';
+import type { ApiClient } from '../api/api_client';
 import type { CalendarProvider } from './calendar_provider';
-import type { Language } from './screen_context';
+import type { Language } from '../state/screen_context';
 
 interface Appointment {
   readonly id?: number;

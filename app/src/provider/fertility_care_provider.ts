@@ -1,9 +1,9 @@
 import { ArticleModel } from '../models/article_model';
 import { requireObject } from '../models/json_fields';
 import type { Ports } from '../platform/ports';
-import { ApiClient, decodeJson } from './api_client';
-import { BusyNotifier } from './busy_notifier';
-import type { ScreenContext } from './screen_context';
+import { ApiClient, decodeJson } from '../api/api_client';
+import { BusyNotifier } from '../state/busy_notifier';
+import type { ScreenContext } from '../state/screen_context';
 
 /** The published fertility-care articles, flattened from their groups in reply order. */
 export class FertilityCareProvider extends BusyNotifier {

@@ -1,13 +1,13 @@
 import { User } from '../models/user_model';
 import type { Ports } from '../platform/ports';
 import { PreferenceKeys } from '../platform/preferences';
-import { AccountMessages, readAccountFailure } from './account_messages';
-import * as session from './account_session';
+import { AccountMessages, readAccountFailure } from '../account/account_messages';
+import * as session from '../account/account_session';
 import { isJsonObject } from '../models/json_fields';
-import { ApiClient, decodeJson } from './api_client';
-import { BusyNotifier } from './busy_notifier';
-import type { ScreenContext } from './screen_context';
-import { TextInput } from './text_input';
+import { ApiClient, decodeJson } from '../api/api_client';
+import { BusyNotifier } from '../state/busy_notifier';
+import type { ScreenContext } from '../state/screen_context';
+import { TextInput } from '../state/text_input';
 
 /** The login form, the sign-in itself and the signed-in user of this run. */
 export class LoginProvider extends BusyNotifier {

@@ -1,14 +1,14 @@
-import { formatPattern, Patterns, toLocal } from '../helpers/date_time';
+import { formatPattern, Patterns, toLocal } from '../lib/date_time';
 import { DoctorModel } from '../models/doctor_model';
 import { MarkerColors } from '../models/marker_colors';
 import type { Ports } from '../platform/ports';
-import { ApiClient, decodeJson, decodeJsonObject } from './api_client';
-import { BusyNotifier } from './busy_notifier';
+import { ApiClient, decodeJson, decodeJsonObject } from '../api/api_client';
+import { BusyNotifier } from '../state/busy_notifier';
 import { CalendarProvider } from './calendar_provider';
 import { deleteAppointment, withoutDeleted } from './deleted_appointment';
-import { replyMessage } from './reply_message';
-import type { ScreenContext } from './screen_context';
-import { TextInput } from './text_input';
+import { replyMessage } from '../api/reply_message';
+import type { ScreenContext } from '../state/screen_context';
+import { TextInput } from '../state/text_input';
 
 const PATH = '/api/doctors';
 

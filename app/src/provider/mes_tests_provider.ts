@@ -1,10 +1,10 @@
-import { formatPattern, Patterns, type DateTime } from '../helpers/date_time';
+import { formatPattern, Patterns, type DateTime } from '../lib/date_time';
 import { MyTestModel } from '../models/MyTestModel';
 import type { Ports } from '../platform/ports';
-import { ApiClient, decodeJson, decodeJsonObject } from './api_client';
-import { BusyNotifier } from './busy_notifier';
-import { replyMessage } from './reply_message';
-import type { ScreenContext } from './screen_context';
+import { ApiClient, decodeJson, decodeJsonObject } from '../api/api_client';
+import { BusyNotifier } from '../state/busy_notifier';
+import { replyMessage } from '../api/reply_message';
+import type { ScreenContext } from '../state/screen_context';
 
 const PATH = '/api/my-tests';
 

@@ -5,16 +5,16 @@ import {
   toIsoText,
   normalize,
   type DateTime,
-} from '../helpers/date_time';
+} from '../lib/date_time';
 import { MarkerColors } from '../models/marker_colors';
 import { MesTraitementsModel } from '../models/mes_traitements_model';
 import type { Ports } from '../platform/ports';
-import { ApiClient, decodeJson, decodeJsonObject } from './api_client';
-import { BusyNotifier } from './busy_notifier';
+import { ApiClient, decodeJson, decodeJsonObject } from '../api/api_client';
+import { BusyNotifier } from '../state/busy_notifier';
 import { CalendarProvider } from './calendar_provider';
-import { replyMessage } from './reply_message';
-import type { ScreenContext } from './screen_context';
-import { TextInput } from './text_input';
+import { replyMessage } from '../api/reply_message';
+import type { ScreenContext } from '../state/screen_context';
+import { TextInput } from '../state/text_input';
 
 /** The treatment tab's animated list; either call throws when the list view is not shown. */
 export interface AnimatedListHandle {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isUtc } from '../helpers/date_time';
+import { isUtc } from '../lib/date_time';
 import { MarkerColors } from '../models/marker_colors';
 import {
   calendarDays,

@@ -1,12 +1,12 @@
-import { toIsoText, type DateTime } from '../helpers/date_time';
+import { toIsoText, type DateTime } from '../lib/date_time';
 import { jsonTypeName } from '../models/json_fields';
 import { MonCycleModel } from '../models/mon_cycle_model';
 import type { Ports } from '../platform/ports';
-import { ApiClient, decodeJson } from './api_client';
+import { ApiClient, decodeJson } from '../api/api_client';
 import { CalendarProvider } from './calendar_provider';
-import { ChangeNotifier } from './change_notifier';
-import { cycleColors, predictCycle } from './cycle_prediction';
-import type { ScreenContext } from './screen_context';
+import { ChangeNotifier } from '../state/change_notifier';
+import { cycleColors, predictCycle } from '../domain/cycle_prediction';
+import type { ScreenContext } from '../state/screen_context';
 
 /** The period length the set-up screens show and save while none was chosen. */
 export const DEFAULT_PERIOD_LENGTH = 5;

@@ -1,14 +1,14 @@
-import { parseDecimalInt } from '../helpers/decimal_int';
+import { parseDecimalInt } from '../lib/decimal_int';
 import { isJsonObject, type JsonObject } from '../models/json_fields';
 import type { Ports } from '../platform/ports';
 import { PreferenceKeys } from '../platform/preferences';
-import { AccountMessages } from './account_messages';
-import { removeFcmTokenFromBackend } from './account_session';
-import { ApiClient, decodeJson, decodeJsonObject } from './api_client';
-import { BusyNotifier } from './busy_notifier';
+import { AccountMessages } from '../account/account_messages';
+import { removeFcmTokenFromBackend } from '../account/account_session';
+import { ApiClient, decodeJson, decodeJsonObject } from '../api/api_client';
+import { BusyNotifier } from '../state/busy_notifier';
 import { LoginProvider } from './login_provider';
-import type { ScreenContext } from './screen_context';
-import { TextInput } from './text_input';
+import type { ScreenContext } from '../state/screen_context';
+import { TextInput } from '../state/text_input';
 
 /** A text of the account, "" when missing or null; any other kind fails the read. */
 function textOf(json: JsonObject, key: string): string {

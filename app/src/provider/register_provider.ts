@@ -1,14 +1,14 @@
 import { config } from '../config';
-import { parseDecimalInt } from '../helpers/decimal_int';
+import { parseDecimalInt } from '../lib/decimal_int';
 import type { User } from '../models/user_model';
 import type { Ports } from '../platform/ports';
-import { AccountMessages, readAccountFailure } from './account_messages';
-import * as session from './account_session';
-import { ApiClient, decodeJson } from './api_client';
-import { BusyNotifier } from './busy_notifier';
-import * as choices from './register_choices';
-import type { ScreenContext } from './screen_context';
-import { TextInput } from './text_input';
+import { AccountMessages, readAccountFailure } from '../account/account_messages';
+import * as session from '../account/account_session';
+import { ApiClient, decodeJson } from '../api/api_client';
+import { BusyNotifier } from '../state/busy_notifier';
+import * as choices from '../domain/register_choices';
+import type { ScreenContext } from '../state/screen_context';
+import { TextInput } from '../state/text_input';
 
 const PASSWORD_RULE = /^(?=.*[A-Za-z])(?=.*\d).{8,}$/;
 

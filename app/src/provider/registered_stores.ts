@@ -9,7 +9,7 @@ import { MesTraitementsProvider } from './mes_traitements_provider';
 import { MonCycleProvider } from './mon_cycle_provider';
 import { ProfileProvider } from './profile_provider';
 import { RegisterProvider } from './register_provider';
-import type { StoreClass } from './store_registry';
+import type { StoreClass } from '../state/store_registry';
 
 /** The application's stores, in their order of registration. */
 export const registeredStores: readonly StoreClass[] = [

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { configFromEnv } from '../../../server/src/config';
 import { buildServer } from '../../../server/src/server';
 import type { Http } from '../platform/http';
-import { ApiClient, decodeJsonObject } from '../provider/api_client';
+import { ApiClient, decodeJsonObject } from '../api/api_client';
 import { setUpStores } from './store_fixtures';
 
 /**

@@ -8,8 +8,8 @@ import { startI18n, supportedLanguages } from '../helpers/i18n';
 import { Navigator } from '../helpers/navigation_helper';
 import type { Ports } from '../platform/ports';
 import { registeredStores } from '../provider/registered_stores';
-import type { Language } from '../provider/screen_context';
-import { StoreRegistry } from '../provider/store_registry';
+import type { Language } from '../state/screen_context';
+import { StoreRegistry } from '../state/store_registry';
 import { makePorts } from './memory_ports';
 
 const translationsDir = path.resolve(import.meta.dirname, '../../public/assets/translations');

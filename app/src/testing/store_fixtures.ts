@@ -1,10 +1,10 @@
-import { formatPattern, Patterns } from '../helpers/date_time';
+import { formatPattern, Patterns } from '../lib/date_time';
 import type { Ports } from '../platform/ports';
 import { CalendarProvider } from '../provider/calendar_provider';
-import type { ChangeNotifier } from '../provider/change_notifier';
+import type { ChangeNotifier } from '../state/change_notifier';
 import { registeredStores } from '../provider/registered_stores';
-import type { DialogPresenter, Language, ScreenContext } from '../provider/screen_context';
-import { StoreRegistry } from '../provider/store_registry';
+import type { DialogPresenter, Language, ScreenContext } from '../state/screen_context';
+import { StoreRegistry } from '../state/store_registry';
 import { FakeHttp, MemoryKeyValueStore, MemoryLog, makePorts } from './memory_ports';
 
 type AlertOptions = Parameters<DialogPresenter['alert']>[0];

@@ -9,7 +9,7 @@
  */
 import type { ReactNode } from 'react';
 import { Button, Dialog, Heading, Modal, ModalOverlay } from 'react-aria-components';
-import type { DialogPresenter } from '../provider/screen_context';
+import type { DialogPresenter } from '../state/screen_context';
 import { overlays } from './overlay_host';
 import './app_dialog.css';
 

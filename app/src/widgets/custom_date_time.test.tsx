@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
-import { TextInput } from '../provider/text_input';
+import { TextInput } from '../state/text_input';
 import { FixedClock } from '../testing/memory_ports';
 import { renderApp } from '../testing/render_app';
 import { CustomDateTimeField } from './custom_date_time';

@@ -1,11 +1,11 @@
 import { CalendarDate, Time } from '@internationalized/date';
 import { Button } from 'react-aria-components';
-import { formatDateTimeField } from '../helpers/date_time';
-import { scaledTextSize } from '../helpers/text_size';
+import { formatDateTimeField } from '../lib/date_time';
+import { scaledTextSize } from '../lib/text_size';
 import { useListenable } from '../helpers/use_listenable';
 import { useRegistry } from '../helpers/use_store';
 import type { Clock } from '../platform/clock';
-import type { TextInput } from '../provider/text_input';
+import type { TextInput } from '../state/text_input';
 import { pickDate, pickTime } from './date_time_pickers';
 import './text_field.css';
 import './custom_date_time.css';

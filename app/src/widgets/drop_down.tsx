@@ -1,5 +1,5 @@
 import { Button, ListBox, ListBoxItem, Popover, Select, SelectValue } from 'react-aria-components';
-import { scaledTextSize } from '../helpers/text_size';
+import { scaledTextSize } from '../lib/text_size';
 import './drop_down.css';
 
 export interface CustomDropdownProps {

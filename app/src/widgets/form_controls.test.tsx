@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { TextInput } from '../provider/text_input';
+import { TextInput } from '../state/text_input';
 import { renderApp } from '../testing/render_app';
 import { CustomButton } from './button';
 import { CustomLoader } from './custom_loader';

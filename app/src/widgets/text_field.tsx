@@ -1,7 +1,7 @@
 import { Input, TextField } from 'react-aria-components';
-import { scaledTextSize } from '../helpers/text_size';
+import { scaledTextSize } from '../lib/text_size';
 import { useListenable } from '../helpers/use_listenable';
-import type { TextInput } from '../provider/text_input';
+import type { TextInput } from '../state/text_input';
 import './text_field.css';
 
 export interface CustomTextFieldProps {

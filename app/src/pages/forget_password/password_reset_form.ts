@@ -1,10 +1,10 @@
-import { parseDecimalInt } from '../../helpers/decimal_int';
+import { parseDecimalInt } from '../../lib/decimal_int';
 import { isJsonObject, optionalInt, optionalText } from '../../models/json_fields';
-import { AccountMessages } from '../../provider/account_messages';
-import { ApiClient, decodeJson } from '../../provider/api_client';
-import { BusyNotifier } from '../../provider/busy_notifier';
-import type { Language } from '../../provider/screen_context';
-import { TextInput } from '../../provider/text_input';
+import { AccountMessages } from '../../account/account_messages';
+import { ApiClient, decodeJson } from '../../api/api_client';
+import { BusyNotifier } from '../../state/busy_notifier';
+import type { Language } from '../../state/screen_context';
+import { TextInput } from '../../state/text_input';
 import type { Ports } from '../../platform/ports';
 
 /** A snack bar to show: red for an error, green for success. */

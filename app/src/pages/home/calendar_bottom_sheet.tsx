@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { formatPattern, Patterns } from '../../helpers/date_time';
+import { formatPattern, Patterns } from '../../lib/date_time';
 import { languageOf } from '../../helpers/i18n';
 import { cssColor, markerExplanations, unknownMarkerExplanation } from '../../models/marker_colors';
 import { CustomButton } from '../../widgets/button';

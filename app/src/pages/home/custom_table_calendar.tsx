@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import { useTranslation } from 'react-i18next';
-import { dateFnsLocale } from '../../helpers/date_time';
+import { dateFnsLocale } from '../../lib/date_time';
 import { directionOf, languageOf } from '../../helpers/i18n';
 import { useRegistry, useStore } from '../../helpers/use_store';
 import { CalendarProvider } from '../../provider/calendar_provider';

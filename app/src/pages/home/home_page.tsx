@@ -8,9 +8,9 @@ import { AnalyseMedicalProvider } from '../../provider/analyse_medical_provider'
 import { MedecinProvider } from '../../provider/medecin_provider';
 import { MesTraitementsProvider } from '../../provider/mes_traitements_provider';
 import { MonCycleProvider } from '../../provider/mon_cycle_provider';
-import { CustomDrawer } from '../../widgets/custom_drawer';
-import { DrawerFrame, useFrameKey } from '../../widgets/drawer_frame';
-import { HeaderWithDrawer } from '../../widgets/header_with_drawer';
+import { CustomDrawer } from '../../shell/custom_drawer';
+import { DrawerFrame, useFrameKey } from '../../shell/drawer_frame';
+import { HeaderWithDrawer } from '../../shell/header_with_drawer';
 import { showCalendarBottomSheet } from './calendar_bottom_sheet';
 import { CustomTableCalendar } from './custom_table_calendar';
 import { TypewriterButton } from './typewriter_button';

@@ -18,7 +18,7 @@ const MainPage = lazy(() =>
   import('../../main_page').then(({ MainPage }) => ({ default: MainPage })),
 );
 const ForgetPasswordScreen = lazy(() =>
-  import('../forget_password/ForgetPasswordScreen').then(({ ForgetPasswordScreen }) => ({
+  import('../forget_password/forget_password_screen').then(({ ForgetPasswordScreen }) => ({
     default: ForgetPasswordScreen,
   })),
 );

@@ -4,7 +4,7 @@ import { showCustomToast } from '../../helpers/toast_helper';
 import { useScreenContext } from '../../helpers/use_screen_context';
 import { useStore } from '../../helpers/use_store';
 import { MesTestsProvider } from '../../provider/mes_tests_provider';
-import { TextInput } from '../../provider/text_input';
+import { TextInput } from '../../state/text_input';
 import { showBottomSheet } from '../../widgets/bottom_sheet';
 import { CustomButton } from '../../widgets/button';
 import { CustomDateTimeField } from '../../widgets/custom_date_time';

@@ -1,4 +1,4 @@
-import { formatPattern, Patterns } from '../../helpers/date_time';
+import { formatPattern, Patterns } from '../../lib/date_time';
 import type { MyTestModel } from '../../models/MyTestModel';
 import { DeleteButton } from '../../widgets/delete_button';
 import './test_history_entry.css';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { addDays, calendarDaysBetween, formatPattern, Patterns } from '../../helpers/date_time';
+import { addDays, calendarDaysBetween, formatPattern, Patterns } from '../../lib/date_time';
 import { languageOf } from '../../helpers/i18n';
 import { useRegistry, useStore } from '../../helpers/use_store';
 import { MonCycleProvider } from '../../provider/mon_cycle_provider';

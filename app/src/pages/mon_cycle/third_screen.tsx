@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { addDays, formatPattern, Patterns } from '../../helpers/date_time';
+import { addDays, formatPattern, Patterns } from '../../lib/date_time';
 import { languageOf } from '../../helpers/i18n';
 import { NavigationHelper } from '../../helpers/navigation_helper';
 import { useScreenContext } from '../../helpers/use_screen_context';

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { canonicalLanguageCode } from '../../helpers/i18n';
 import { NavigationHelper } from '../../helpers/navigation_helper';
-import type { Language } from '../../provider/screen_context';
+import type { Language } from '../../state/screen_context';
 import { DecoratedBackground } from '../../widgets/arrows_background';
 import { CustomButton } from '../../widgets/button';
 import { PrivacyPolicyScreen } from '../privacy_policy/privacy_policy_screen';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { formatPattern, Patterns } from '../../../helpers/date_time';
+import { formatPattern, Patterns } from '../../../lib/date_time';
 import { NavigationHelper } from '../../../helpers/navigation_helper';
 import { useScreenContext } from '../../../helpers/use_screen_context';
 import { useStore } from '../../../helpers/use_store';

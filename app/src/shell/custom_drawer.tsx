@@ -5,8 +5,8 @@ import { useScreenContext } from '../helpers/use_screen_context';
 import { useStore } from '../helpers/use_store';
 import { MainPage } from '../main_page';
 import { ProfileProvider } from '../provider/profile_provider';
-import { CustomButton } from './button';
-import { CustomLoader } from './custom_loader';
+import { CustomButton } from '../widgets/button';
+import { CustomLoader } from '../widgets/custom_loader';
 import './custom_drawer.css';
 
 // Screens off the first path arrive with their own chunk, behind the loader.
@@ -16,7 +16,7 @@ const FertilityCareScreen = lazy(() =>
   })),
 );
 const ProfileScreen = lazy(() =>
-  import('../pages/profile/ProfileScreen').then((module) => ({ default: module.ProfileScreen })),
+  import('../pages/profile/profile_screen').then((module) => ({ default: module.ProfileScreen })),
 );
 const SettingsScreen = lazy(() =>
   import('../pages/settings/settings_screen').then((module) => ({

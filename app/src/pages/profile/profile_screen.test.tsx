@@ -5,7 +5,7 @@ import { ProfileProvider } from '../../provider/profile_provider';
 import { FakeHttp } from '../../testing/memory_ports';
 import { deferredReply } from '../../testing/store_fixtures';
 import { renderApp } from '../../testing/render_app';
-import { ProfileScreen } from './ProfileScreen';
+import { ProfileScreen } from './profile_screen';
 
 const account = { id: 1, username: 'amina', name: 'Amina', age: 31, country: 'Maroc', city: 'Fès' };
 

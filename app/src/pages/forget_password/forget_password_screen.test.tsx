@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigationHelper } from '../../helpers/navigation_helper';
 import { FakeHttp } from '../../testing/memory_ports';
 import { renderApp } from '../../testing/render_app';
-import { ForgetPasswordScreen } from './ForgetPasswordScreen';
+import { ForgetPasswordScreen } from './forget_password_screen';
 
 function setUp(language: 'fr' | 'ar' = 'fr') {
   const http = new FakeHttp();

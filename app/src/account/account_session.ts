@@ -2,7 +2,7 @@ import { User } from '../models/user_model';
 import type { Ports } from '../platform/ports';
 import { PreferenceKeys } from '../platform/preferences';
 import { isJsonObject } from '../models/json_fields';
-import { ApiClient } from './api_client';
+import { ApiClient } from '../api/api_client';
 
 /** Writes the record under "user"; a failing write reaches the caller. */
 export async function saveUserToPrefs(ports: Ports, user: User): Promise<void> {

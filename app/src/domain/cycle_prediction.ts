@@ -1,4 +1,4 @@
-import { addDays, type DateTime } from '../helpers/date_time';
+import { addDays, type DateTime } from '../lib/date_time';
 import { MarkerColors } from '../models/marker_colors';
 import type { MonCycleModel } from '../models/mon_cycle_model';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatPattern, Patterns } from '../helpers/date_time';
+import { formatPattern, Patterns } from '../lib/date_time';
 import { MarkerColors } from '../models/marker_colors';
 import { fertileOffset, predictCycle } from './cycle_prediction';
 
