@@ -31,8 +31,9 @@ export default tseslint.config(
     rules: reactHooks.configs.recommended.rules,
   },
   {
-    // Stores stay free of React so they can be tested and benchmarked on their own.
-    files: ['app/src/provider/**/*.ts', 'app/src/models/**/*.ts'],
+    // Stores and what they stand on stay free of React so they can be tested and benchmarked on
+    // their own.
+    files: ['app/src/{provider,models,state,api,account,domain,lib,platform}/**/*.ts'],
     ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: ['react', 'react-*', 'react/*'] }],

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { startI18n } from './helpers/i18n';
 import { MyApp } from './main';
-import type { Language } from './state/screen_context';
+import type { Language } from './lib/language';
 import { makePorts, MemoryKeyValueStore } from './testing/memory_ports';
 import { translationResources } from './testing/render_app';
 

@@ -1,7 +1,7 @@
 import type { HttpMethod, HttpReply } from '../platform/http';
 import type { Ports } from '../platform/ports';
 import { PreferenceKeys } from '../platform/preferences';
-import type { Language } from '../state/screen_context';
+import type { Language } from '../lib/language';
 import { requireObject, type JsonObject } from '../models/json_fields';
 
 /** Form fields in the order they go on the wire. */

@@ -2,7 +2,7 @@ import { createInstance, type BackendModule, type i18n as I18n, type Resource } 
 import { initReactI18next } from 'react-i18next';
 import type { Log } from '../platform/log';
 import { PreferenceKeys, type KeyValueStore } from '../platform/preferences';
-import type { Language } from '../state/screen_context';
+import type { Language } from '../lib/language';
 
 /** The interface languages, in their order of preference when matching a device language. */
 export const supportedLanguages: readonly Language[] = ['fr', 'ar', 'en'];

@@ -6,7 +6,7 @@ import {
   type Locale,
 } from 'date-fns';
 import { ar, enGB, fr } from 'date-fns/locale';
-import type { Language } from '../state/screen_context';
+import type { Language } from './language';
 
 /**
  * The one owner of date-times. A value carries its zone: a UTC value is a `UTCDate`, a local

@@ -1,7 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-import { FirebasePushMessaging } from './firebase_push_messaging';
-import { LocalPushMessaging } from './local_push_messaging';
-
 /** The answer to a permission request; only `authorized` counts as granted. */
 export type AuthorizationStatus = 'authorized' | 'denied' | 'notDetermined' | 'provisional';
 
@@ -44,19 +40,4 @@ export interface PushMessaging {
   getInitialMessage(): Promise<PushMessage | null>;
   onMessageOpenedApp(listener: (message: PushMessage) => void): void;
   setBackgroundMessageHandler(handler: PushMessageHandler): void;
-}
-
-export type PushMessagingSetting = 'fcm' | 'local';
-
-/**
- * Firebase Cloud Messaging on native platforms, the local adapter in the browser; the build
- * setting VITE_PUSH_MESSAGING ("fcm" or "local") overrides the choice.
- */
-export function createPushMessaging(
-  setting: string | undefined = import.meta.env.VITE_PUSH_MESSAGING,
-): PushMessaging {
-  const choice = setting || (Capacitor.isNativePlatform() ? 'fcm' : 'local');
-  if (choice === 'fcm') return new FirebasePushMessaging();
-  if (choice === 'local') return new LocalPushMessaging();
-  throw new Error(`VITE_PUSH_MESSAGING must be "fcm" or "local", not "${choice}"`);
 }

@@ -2,7 +2,7 @@ import { toLocal, type DateTime } from '../lib/date_time';
 import type { Log } from '../platform/log';
 import type { ApiClient } from '../api/api_client';
 import type { CalendarProvider } from './calendar_provider';
-import type { Language } from '../state/screen_context';
+import type { Language } from '../lib/language';
 
 interface Appointment {
   readonly id?: number;

@@ -1,39 +1,11 @@
-import { lazy, Suspense, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { NavigationHelper } from '../helpers/navigation_helper';
 import { useScreenContext } from '../helpers/use_screen_context';
 import { useStore } from '../helpers/use_store';
-import { MainPage } from '../main_page';
 import { ProfileProvider } from '../provider/profile_provider';
+import { Screens } from '../screens';
 import { CustomButton } from '../widgets/button';
-import { CustomLoader } from '../widgets/custom_loader';
 import './custom_drawer.css';
-
-// Screens off the first path arrive with their own chunk, behind the loader.
-const FertilityCareScreen = lazy(() =>
-  import('../pages/fertility_care/fertility_care_screen').then((module) => ({
-    default: module.FertilityCareScreen,
-  })),
-);
-const ProfileScreen = lazy(() =>
-  import('../pages/profile/profile_screen').then((module) => ({ default: module.ProfileScreen })),
-);
-const SettingsScreen = lazy(() =>
-  import('../pages/settings/settings_screen').then((module) => ({
-    default: module.SettingsScreen,
-  })),
-);
-const LoginScreen = lazy(() =>
-  import('../pages/login/LoginScreen').then((module) => ({ default: module.LoginScreen })),
-);
-
-function loaded(Screen: ComponentType) {
-  return (
-    <Suspense fallback={<CustomLoader />}>
-      <Screen />
-    </Suspense>
-  );
-}
 
 interface DrawerEntry {
   readonly label: string;
@@ -41,10 +13,10 @@ interface DrawerEntry {
   readonly onTap: () => void;
 }
 
-const showLoginScreen = () => NavigationHelper.slideFromRightReplacement(loaded(LoginScreen));
+const showLoginScreen = () => NavigationHelper.slideFromRightReplacement(<Screens.LoginScreen />);
 
 const replaceByTab = (index: number) => () =>
-  NavigationHelper.slideFromRightReplacement(<MainPage initialIndex={index} />);
+  NavigationHelper.slideFromRightReplacement(<Screens.MainPage initialIndex={index} />);
 
 const mainEntries: readonly DrawerEntry[] = [
   { label: 'drawer_home', icon: 'assets/icons/accueil.png', onTap: replaceByTab(0) },
@@ -52,7 +24,7 @@ const mainEntries: readonly DrawerEntry[] = [
   {
     label: 'drawer_cycle',
     icon: 'assets/icons/mon-cycle.png',
-    onTap: () => NavigationHelper.slideFromRight(<MainPage initialIndex={1} />),
+    onTap: () => NavigationHelper.slideFromRight(<Screens.MainPage initialIndex={1} />),
   },
   { label: 'drawer_treatments', icon: 'assets/icons/mon-traitement.png', onTap: replaceByTab(2) },
   { label: 'drawer_tests', icon: 'assets/icons/mes-tests.png', onTap: replaceByTab(3) },
@@ -60,7 +32,7 @@ const mainEntries: readonly DrawerEntry[] = [
   {
     label: 'fertility_care',
     icon: 'assets/icons/healthcare.png',
-    onTap: () => NavigationHelper.slideFromRight(loaded(FertilityCareScreen)),
+    onTap: () => NavigationHelper.slideFromRight(<Screens.FertilityCareScreen />),
   },
 ];
 
@@ -68,12 +40,12 @@ const accountEntries: readonly DrawerEntry[] = [
   {
     label: 'drawer_profile',
     icon: 'assets/icons/profile.png',
-    onTap: () => NavigationHelper.slideFromRight(loaded(ProfileScreen)),
+    onTap: () => NavigationHelper.slideFromRight(<Screens.ProfileScreen />),
   },
   {
     label: 'drawer_settings',
     icon: 'assets/icons/parametre.png',
-    onTap: () => NavigationHelper.slideFromRight(loaded(SettingsScreen)),
+    onTap: () => NavigationHelper.slideFromRight(<Screens.SettingsScreen />),
   },
 ];
 

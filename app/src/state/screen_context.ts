@@ -1,6 +1,5 @@
+import type { Language } from '../lib/language';
 import type { StoreRegistry } from './store_registry';
-
-export type Language = 'fr' | 'ar' | 'en';
 
 /** Modal message dialogs, shown by the interface on behalf of code that has no React of its own. */
 export interface DialogPresenter {

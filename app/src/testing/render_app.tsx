@@ -8,7 +8,7 @@ import { startI18n, supportedLanguages } from '../helpers/i18n';
 import { Navigator } from '../helpers/navigation_helper';
 import type { Ports } from '../platform/ports';
 import { registeredStores } from '../provider/registered_stores';
-import type { Language } from '../state/screen_context';
+import type { Language } from '../lib/language';
 import { StoreRegistry } from '../state/store_registry';
 import { makePorts } from './memory_ports';
 

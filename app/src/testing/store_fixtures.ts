@@ -3,7 +3,8 @@ import type { Ports } from '../platform/ports';
 import { CalendarProvider } from '../provider/calendar_provider';
 import type { ChangeNotifier } from '../state/change_notifier';
 import { registeredStores } from '../provider/registered_stores';
-import type { DialogPresenter, Language, ScreenContext } from '../state/screen_context';
+import type { Language } from '../lib/language';
+import type { DialogPresenter, ScreenContext } from '../state/screen_context';
 import { StoreRegistry } from '../state/store_registry';
 import { FakeHttp, MemoryKeyValueStore, MemoryLog, makePorts } from './memory_ports';
 

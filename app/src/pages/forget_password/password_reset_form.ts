@@ -3,7 +3,7 @@ import { isJsonObject, optionalInt, optionalText } from '../../models/json_field
 import { AccountMessages } from '../../account/account_messages';
 import { ApiClient, decodeJson } from '../../api/api_client';
 import { BusyNotifier } from '../../state/busy_notifier';
-import type { Language } from '../../state/screen_context';
+import type { Language } from '../../lib/language';
 import { TextInput } from '../../state/text_input';
 import type { Ports } from '../../platform/ports';
 

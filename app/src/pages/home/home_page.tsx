@@ -3,11 +3,11 @@ import { useTranslation } from 'react-i18next';
 import { NavigationHelper } from '../../helpers/navigation_helper';
 import { useScreenContext } from '../../helpers/use_screen_context';
 import { useRegistry } from '../../helpers/use_store';
-import { MainPage } from '../../main_page';
 import { AnalyseMedicalProvider } from '../../provider/analyse_medical_provider';
 import { MedecinProvider } from '../../provider/medecin_provider';
 import { MesTraitementsProvider } from '../../provider/mes_traitements_provider';
 import { MonCycleProvider } from '../../provider/mon_cycle_provider';
+import { Screens } from '../../screens';
 import { CustomDrawer } from '../../shell/custom_drawer';
 import { DrawerFrame, useFrameKey } from '../../shell/drawer_frame';
 import { HeaderWithDrawer } from '../../shell/header_with_drawer';
@@ -45,7 +45,9 @@ export function HomePage() {
         <TypewriterButton
           label={t('refresh_cycle')}
           shown={buttonShown}
-          onTap={() => NavigationHelper.slideFromRightReplacement(<MainPage initialIndex={1} />)}
+          onTap={() =>
+            NavigationHelper.slideFromRightReplacement(<Screens.MainPage initialIndex={1} />)
+          }
         />
       }
     >

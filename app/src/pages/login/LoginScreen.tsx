@@ -1,4 +1,3 @@
-import { lazy } from 'react';
 import { Button } from 'react-aria-components';
 import { useTranslation } from 'react-i18next';
 import { NavigationHelper } from '../../helpers/navigation_helper';
@@ -7,21 +6,12 @@ import { useScreenContext } from '../../helpers/use_screen_context';
 import { useScreenWidth } from '../../helpers/use_screen_width';
 import { useStore } from '../../helpers/use_store';
 import { LoginProvider } from '../../provider/login_provider';
+import { Screens } from '../../screens';
 import { AccountCheckbox } from '../../widgets/account_checkbox';
 import { AccountPage, TextDivider } from '../../widgets/account_page';
 import { CustomButton } from '../../widgets/button';
 import { CustomTextField } from '../../widgets/text_field';
-import { RegisterScreen } from '../register/RegisterScreen';
 import './login_screen.css';
-
-const MainPage = lazy(() =>
-  import('../../main_page').then(({ MainPage }) => ({ default: MainPage })),
-);
-const ForgetPasswordScreen = lazy(() =>
-  import('../forget_password/forget_password_screen').then(({ ForgetPasswordScreen }) => ({
-    default: ForgetPasswordScreen,
-  })),
-);
 
 /** The sign-in form; its inputs live in `LoginProvider` and outlast the screen. */
 export function LoginScreen() {
@@ -33,7 +23,7 @@ export function LoginScreen() {
   async function signIn() {
     const message = await login.login(ctx);
     if (message === null) {
-      NavigationHelper.slideFromRightReplacement(<MainPage initialIndex={0} />);
+      NavigationHelper.slideFromRightReplacement(<Screens.MainPage initialIndex={0} />);
     } else {
       showCustomToast(message);
     }
@@ -62,7 +52,7 @@ export function LoginScreen() {
         </AccountCheckbox>
         <Button
           className="login-screen__forgot"
-          onPress={() => NavigationHelper.slideFromRight(<ForgetPasswordScreen />)}
+          onPress={() => NavigationHelper.slideFromRight(<Screens.ForgetPasswordScreen />)}
         >
           {t('forgot_password')}
         </Button>
@@ -77,7 +67,7 @@ export function LoginScreen() {
       <CustomButton
         label={t('register_button')}
         flat
-        onTap={() => NavigationHelper.slideFromRight(<RegisterScreen />)}
+        onTap={() => NavigationHelper.slideFromRight(<Screens.RegisterScreen />)}
       />
     </AccountPage>
   );

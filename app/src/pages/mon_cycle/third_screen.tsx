@@ -4,8 +4,8 @@ import { languageOf } from '../../helpers/i18n';
 import { NavigationHelper } from '../../helpers/navigation_helper';
 import { useScreenContext } from '../../helpers/use_screen_context';
 import { useStore } from '../../helpers/use_store';
-import { MainPage } from '../../main_page';
 import { MonCycleProvider } from '../../provider/mon_cycle_provider';
+import { Screens } from '../../screens';
 import { CustomButton } from '../../widgets/button';
 import { CycleCard, CyclePage } from './cycle_page';
 import { CycleSlider } from './cycle_slider';
@@ -51,7 +51,7 @@ export function ThirdScreen() {
             label={t('save')}
             onTap={() => {
               void cycle.saveCycleData(ctx, length, period, ddr);
-              NavigationHelper.slideFromRightReplacement(<MainPage initialIndex={0} />);
+              NavigationHelper.slideFromRightReplacement(<Screens.MainPage initialIndex={0} />);
             }}
           />
         </>

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import type { Language } from '../../state/screen_context';
+import type { Language } from '../../lib/language';
 import { renderApp } from '../../testing/render_app';
 import { TermsConditionsScreen } from '../terms_conditions/terms_conditions_screen';
 import { PrivacyPolicyScreen } from './privacy_policy_screen';

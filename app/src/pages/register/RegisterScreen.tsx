@@ -7,13 +7,12 @@ import { useScreenContext } from '../../helpers/use_screen_context';
 import { useScreenWidth } from '../../helpers/use_screen_width';
 import { useStore } from '../../helpers/use_store';
 import { RegisterProvider } from '../../provider/register_provider';
+import { Screens } from '../../screens';
 import { AccountCheckbox } from '../../widgets/account_checkbox';
 import { AccountPage, TextDivider } from '../../widgets/account_page';
 import { CustomButton } from '../../widgets/button';
 import { CustomDropdown } from '../../widgets/drop_down';
 import { CustomTextField } from '../../widgets/text_field';
-import { LoginScreen } from '../login/LoginScreen';
-import { SplashScreen } from '../splash/SplashScreen';
 import './register_screen.css';
 
 type Props = { _registerProvider: RegisterProvider; fontSize: number };
@@ -57,7 +56,7 @@ function RegisterActions({ _registerProvider: store }: Pick<Props, '_registerPro
 
   async function register() {
     const message = await store.register(ctx);
-    if (message === null) NavigationHelper.slideFromRightReplacement(<SplashScreen />);
+    if (message === null) NavigationHelper.slideFromRightReplacement(<Screens.SplashScreen />);
     else showCustomToast(message);
   }
 
@@ -119,7 +118,7 @@ export function RegisterScreen() {
       <CustomButton
         label={t('login_button')}
         flat
-        onTap={() => NavigationHelper.slideFromRightReplacement(<LoginScreen />)}
+        onTap={() => NavigationHelper.slideFromRightReplacement(<Screens.LoginScreen />)}
       />
     </AccountPage>
   );

@@ -1,11 +1,10 @@
 import { useTranslation } from 'react-i18next';
 import { canonicalLanguageCode } from '../../helpers/i18n';
 import { NavigationHelper } from '../../helpers/navigation_helper';
-import type { Language } from '../../state/screen_context';
+import type { Language } from '../../lib/language';
+import { Screens } from '../../screens';
 import { DecoratedBackground } from '../../widgets/arrows_background';
 import { CustomButton } from '../../widgets/button';
-import { PrivacyPolicyScreen } from '../privacy_policy/privacy_policy_screen';
-import { TermsConditionsScreen } from '../terms_conditions/terms_conditions_screen';
 import './settings_screen.css';
 
 /** Each language's own name, shown in the language button; an unknown code shows nothing. */
@@ -41,12 +40,12 @@ export function SettingsScreen() {
           <CustomButton
             flat
             label={t('Privacy Policy')}
-            onTap={() => NavigationHelper.push(<PrivacyPolicyScreen />)}
+            onTap={() => NavigationHelper.push(<Screens.PrivacyPolicyScreen />)}
           />
           <CustomButton
             flat
             label={t('Terms_&_Conditions')}
-            onTap={() => NavigationHelper.push(<TermsConditionsScreen />)}
+            onTap={() => NavigationHelper.push(<Screens.TermsConditionsScreen />)}
           />
         </main>
       </div>

@@ -1,16 +1,13 @@
-import { lazy, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ProgressBar } from 'react-aria-components';
 import { useTranslation } from 'react-i18next';
 import { NavigationHelper } from '../../helpers/navigation_helper';
 import { useScreenContext } from '../../helpers/use_screen_context';
 import { useRegistry } from '../../helpers/use_store';
 import { PreferenceKeys } from '../../platform/preferences';
+import { Screens } from '../../screens';
 import { SplashOffer } from './splash_offer';
 import './splash_screen.css';
-
-const MainPage = lazy(() =>
-  import('../../main_page').then(({ MainPage }) => ({ default: MainPage })),
-);
 
 /** The first screen: goes on to the main page with a stored token, else offers login and registration. */
 export function SplashScreen() {
@@ -28,7 +25,7 @@ export function SplashScreen() {
         log.line(`❌ Error reading token: ${String(error)}`);
       }
       if (!context.mounted) return;
-      if (token) NavigationHelper.replace(<MainPage initialIndex={0} />);
+      if (token) NavigationHelper.replace(<Screens.MainPage initialIndex={0} />);
       else setIsChecking(false);
     }
     void _checkToken();

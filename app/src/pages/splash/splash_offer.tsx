@@ -1,16 +1,9 @@
-import { lazy } from 'react';
 import { Button } from 'react-aria-components';
 import { useTranslation } from 'react-i18next';
 import { NavigationHelper } from '../../helpers/navigation_helper';
+import { Screens } from '../../screens';
 import { ArrowsBackground } from '../../widgets/arrows_background';
 import './splash_offer.css';
-
-const LoginScreen = lazy(() =>
-  import('../login/LoginScreen').then(({ LoginScreen }) => ({ default: LoginScreen })),
-);
-const RegisterScreen = lazy(() =>
-  import('../register/RegisterScreen').then(({ RegisterScreen }) => ({ default: RegisterScreen })),
-);
 
 /** A white button inside a glowing border whose light travels round it every 4 s. */
 function GlowButton({
@@ -49,7 +42,7 @@ export function SplashOffer() {
           <GlowButton
             label={t('connect')}
             wide={false}
-            onPress={() => NavigationHelper.slideFromRight(<LoginScreen />)}
+            onPress={() => NavigationHelper.slideFromRight(<Screens.LoginScreen />)}
           />
           <div className="splash-offer__or">
             <span className="splash-offer__line" />
@@ -59,7 +52,7 @@ export function SplashOffer() {
           <GlowButton
             label={t('register')}
             wide
-            onPress={() => NavigationHelper.slideFromRight(<RegisterScreen />)}
+            onPress={() => NavigationHelper.slideFromRight(<Screens.RegisterScreen />)}
           />
         </div>
       </main>

@@ -1,0 +1,2 @@
+/** The interface languages. */
+export type Language = 'fr' | 'ar' | 'en';

@@ -1,0 +1,50 @@
+import { lazy } from 'react';
+
+/**
+ * The screens that other screens open, each loaded on first use. Pages and the shell reach
+ * another screen only through this table, so none of them imports another page.
+ */
+export const Screens = {
+  MainPage: lazy(() => import('./main_page').then(({ MainPage }) => ({ default: MainPage }))),
+  SplashScreen: lazy(() =>
+    import('./pages/splash/SplashScreen').then(({ SplashScreen }) => ({ default: SplashScreen })),
+  ),
+  LoginScreen: lazy(() =>
+    import('./pages/login/LoginScreen').then(({ LoginScreen }) => ({ default: LoginScreen })),
+  ),
+  RegisterScreen: lazy(() =>
+    import('./pages/register/RegisterScreen').then(({ RegisterScreen }) => ({
+      default: RegisterScreen,
+    })),
+  ),
+  ForgetPasswordScreen: lazy(() =>
+    import('./pages/forget_password/forget_password_screen').then(({ ForgetPasswordScreen }) => ({
+      default: ForgetPasswordScreen,
+    })),
+  ),
+  ProfileScreen: lazy(() =>
+    import('./pages/profile/profile_screen').then(({ ProfileScreen }) => ({
+      default: ProfileScreen,
+    })),
+  ),
+  SettingsScreen: lazy(() =>
+    import('./pages/settings/settings_screen').then(({ SettingsScreen }) => ({
+      default: SettingsScreen,
+    })),
+  ),
+  FertilityCareScreen: lazy(() =>
+    import('./pages/fertility_care/fertility_care_screen').then(({ FertilityCareScreen }) => ({
+      default: FertilityCareScreen,
+    })),
+  ),
+  PrivacyPolicyScreen: lazy(() =>
+    import('./pages/privacy_policy/privacy_policy_screen').then(({ PrivacyPolicyScreen }) => ({
+      default: PrivacyPolicyScreen,
+    })),
+  ),
+  TermsConditionsScreen: lazy(() =>
+    import('./pages/terms_conditions/terms_conditions_screen').then(
+      ({ TermsConditionsScreen }) => ({ default: TermsConditionsScreen }),
+    ),
+  ),
+};
