@@ -1,4 +1,5 @@
 import react from '@vitejs/plugin-react';
+import { defaultClientConditions, defaultServerConditions } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { pwaOptions } from './pwa_options';
@@ -7,6 +8,10 @@ export default defineConfig({
   plugins: [react(), VitePWA(pwaOptions)],
   // Every file here carries a content hash in its name, so the service lets browsers keep them.
   build: { assetsDir: 'assets/hashed' },
+  // Workspace packages are bundled from their sources.
+  resolve: { conditions: ['lunea-source', ...defaultClientConditions] },
+  // The contract tests run the service's own code, which reads them the same way.
+  ssr: { resolve: { conditions: ['lunea-source', ...defaultServerConditions] } },
   server: { proxy: { '/api': 'http://127.0.0.1:3000', '/storage': 'http://127.0.0.1:3000' } },
   test: {
     environment: 'jsdom',

@@ -50,6 +50,7 @@ if (!existsSync('node_modules/.package-lock.json')) sh('npm ci --no-audit --no-f
 
 step('lint', 'npx eslint . && npx prettier --check .');
 step('typecheck', 'npm run typecheck');
+vitest('cycle', 'packages/cycle');
 vitest('app', 'app');
 
 const postgres = await startThrowawayPostgres();

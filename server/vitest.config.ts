@@ -1,6 +1,9 @@
+import { defaultServerConditions } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
+  // Workspace packages are read from their sources, so a test never runs a stale build.
+  ssr: { resolve: { conditions: ['lunea-source', ...defaultServerConditions] } },
   test: {
     include: ['test/**/*.test.ts'],
     environment: 'node',

@@ -4,7 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { resolveSettings, type ServerConfig } from './config.js';
 import { openDatabase } from './db/database.js';
 import { migrateToLatest } from './db/migrate.js';
-import { parseWallClock } from './dates/wall_clock.js';
+import { parseWallClock } from '@lunea/cycle';
 import { ApiError } from './http/api_error.js';
 import { authenticate } from './http/authenticate.js';
 import { frameworkFailure, installErrorHandler, sendFailure } from './http/error_handler.js';

@@ -175,7 +175,7 @@ describe.each(dialects)('articles on $name', (dialect) => {
     );
     const run = spawnSync(
       process.execPath,
-      ['--import', 'tsx', 'scripts/import_articles.ts', file],
+      ['--conditions=lunea-source', '--import', 'tsx', 'scripts/import_articles.ts', file],
       {
         cwd: serverDir,
         env: {
@@ -197,7 +197,7 @@ describe.each(dialects)('articles on $name', (dialect) => {
     const file = catalogFile({ categories: [{ slug: 'x', title: texts('X'), articles: [] }] });
     const run = spawnSync(
       process.execPath,
-      ['--import', 'tsx', 'scripts/import_articles.ts', file],
+      ['--conditions=lunea-source', '--import', 'tsx', 'scripts/import_articles.ts', file],
       {
         cwd: serverDir,
         env: { ...process.env, DATABASE_URL: h.databaseUrl, ARTICLES_DIR: articlesDir },

@@ -1,39 +1,10 @@
+import { UTCDate } from '@date-fns/utc';
 import { describe, expect, it } from 'vitest';
-import { formatPattern, Patterns } from '../lib/date_time';
+import { formatPattern, isUtc, Patterns } from '../lib/date_time';
 import { MarkerColors } from '../models/marker_colors';
-import { fertileOffset, predictCycle } from './cycle_prediction';
+import { predictCycle } from './cycle_prediction';
 
 const { period, fertile, pregnancyTest, endOfCycle } = MarkerColors;
-
-describe('fertileOffset', () => {
-  it.each([
-    [15, 6],
-    [21, 6],
-    [22, 6],
-    [23, 7],
-    [24, 7],
-    [25, 8],
-    [26, 9],
-    [27, 10],
-    [28, 11],
-    [29, 12],
-    [30, 13],
-    [31, 14],
-    [32, 15],
-    [33, 16],
-    [34, 17],
-    [35, 18],
-    [36, 19],
-    [37, 20],
-    [38, 21],
-    [39, 22],
-    [40, 23],
-    [45, 23],
-    [60, 23],
-  ])('gives k for a cycle of %i days as %i', (length, k) => {
-    expect(fertileOffset(length)).toBe(k);
-  });
-});
 
 function days(ddr: Date, cycleLength: number, periodLength: number) {
   return predictCycle({ id: 1, ddr, cycleLength, periodLength }).map(
@@ -62,6 +33,17 @@ describe('predictCycle', () => {
 
   it('posts no period day for a period length of 0', () => {
     expect(days(new Date(2024, 2, 1), 28, 0).map(([, color]) => color)).not.toContain(period);
+  });
+
+  it('keeps a UTC first day in UTC', () => {
+    const markers = predictCycle({
+      id: 1,
+      ddr: new UTCDate(Date.UTC(2024, 2, 1, 23, 30)),
+      cycleLength: 28,
+      periodLength: 1,
+    });
+    expect(markers.every(({ date }) => isUtc(date))).toBe(true);
+    expect(markers[0]!.date.toISOString()).toBe('2024-03-01T23:30:00.000Z');
   });
 });
 

@@ -1,4 +1,5 @@
 import { UTCDate } from '@date-fns/utc';
+import type { WallClock } from '@lunea/cycle';
 import {
   addDays as addCalendarDays,
   differenceInCalendarDays,
@@ -31,6 +32,27 @@ export function addDays(value: DateTime, days: number): DateTime {
 /** Calendar days from `earlier` to `later`, each read in the zone of `later`. */
 export function calendarDaysBetween(earlier: DateTime, later: DateTime): number {
   return differenceInCalendarDays(later, earlier);
+}
+
+/** The fields of a value as read in its own zone. */
+export function toWallClock(value: DateTime): WallClock {
+  return {
+    year: value.getFullYear(),
+    month: value.getMonth() + 1,
+    day: value.getDate(),
+    hour: value.getHours(),
+    minute: value.getMinutes(),
+    second: value.getSeconds(),
+    millisecond: value.getMilliseconds(),
+  };
+}
+
+/** A value with these fields, in UTC or in local time. */
+export function fromWallClock(clock: WallClock, utc: boolean): DateTime {
+  const { year, month, day, hour, minute, second, millisecond } = clock;
+  return utc
+    ? new UTCDate(year, month - 1, day, hour, minute, second, millisecond)
+    : new Date(year, month - 1, day, hour, minute, second, millisecond);
 }
 
 /** The calendar day of a value as read in its own zone, as a local date-time at 00:00. */

@@ -19,7 +19,7 @@ export const Password = () => Type.String({ maxLength: TEXT_LIMIT });
 
 export const Age = () => Type.Integer({ minimum: 13, maximum: 120 });
 
-/** Any of the date forms the application writes; see dates/wall_clock.ts. */
+/** Any of the date forms the application writes; see parseWallClock in @lunea/cycle. */
 export const RecordDate = () => Type.String({ format: 'wall-clock' });
 
 export const IdParams = Type.Object({

@@ -1,5 +1,5 @@
 import { Type } from '@fastify/type-provider-typebox';
-import { requireWallClock, toDateTimeText } from '../dates/wall_clock.js';
+import { requireWallClock, toDateTimeText } from '@lunea/cycle';
 import { RecordDate, RequiredText } from '../http/schemas.js';
 import { insertAnalysis, listAnalyses } from '../repositories/analyses.js';
 import { recordRoutes } from './record_routes.js';

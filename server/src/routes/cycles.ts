@@ -1,5 +1,5 @@
 import { type Static, Type } from '@fastify/type-provider-typebox';
-import { requireWallClock, toDateTimeText, toMonthText } from '../dates/wall_clock.js';
+import { requireWallClock, toDateTimeText, toMonthText } from '@lunea/cycle';
 import { isUniqueViolation } from '../db/errors.js';
 import { fieldError } from '../http/api_error.js';
 import { RecordDate } from '../http/schemas.js';

@@ -1,5 +1,5 @@
 import { Type } from '@fastify/type-provider-typebox';
-import { requireWallClock, toDateTimeText } from '../dates/wall_clock.js';
+import { requireWallClock, toDateTimeText } from '@lunea/cycle';
 import { NullableText, RecordDate, RequiredText } from '../http/schemas.js';
 import { insertDoctorVisit, listDoctorVisits } from '../repositories/doctor_visits.js';
 import { recordRoutes } from './record_routes.js';

@@ -1,5 +1,5 @@
 import { Type } from '@fastify/type-provider-typebox';
-import { requireWallClock, toDateText } from '../dates/wall_clock.js';
+import { requireWallClock, toDateText } from '@lunea/cycle';
 import { RecordDate, RequiredText } from '../http/schemas.js';
 import { insertFertilityTest, listFertilityTests } from '../repositories/fertility_tests.js';
 import { recordRoutes } from './record_routes.js';

@@ -1,5 +1,5 @@
 import { Type } from '@fastify/type-provider-typebox';
-import { requireWallClock, toDateTimeText } from '../dates/wall_clock.js';
+import { requireWallClock, toDateTimeText } from '@lunea/cycle';
 import { FreeText, RecordDate, RequiredText } from '../http/schemas.js';
 import { insertTreatment, listTreatments } from '../repositories/treatments.js';
 import { recordRoutes } from './record_routes.js';

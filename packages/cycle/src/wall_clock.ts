@@ -64,3 +64,14 @@ export function requireWallClock(text: string): WallClock {
   if (!clock) throw new Error(`not a wall-clock date: ${text}`);
   return clock;
 }
+
+/** The same time of day n calendar days later: a day that a clock change shortens still counts once. */
+export function addCalendarDays(clock: WallClock, days: number): WallClock {
+  const shifted = new Date(Date.UTC(clock.year, clock.month - 1, clock.day + days));
+  return {
+    ...clock,
+    year: shifted.getUTCFullYear(),
+    month: shifted.getUTCMonth() + 1,
+    day: shifted.getUTCDate(),
+  };
+}
