@@ -83,3 +83,20 @@ describe('MainPage', () => {
     expect(screen.getByRole('heading', { name: 'Durée de votre cycle' })).toBeVisible();
   });
 });
+
+describe('MainPage drawer', () => {
+  it.each(['Accueil', 'Mon cycle', 'Traitements', 'Mes tests', 'Rendez-vous'])(
+    'opens the drawer from the %s tab',
+    async (name) => {
+      const { user, container } = renderApp(<MainPage initialIndex={0} />, {
+        ports: { http: new EmptyBackend() },
+      });
+      await screen.findByRole('grid');
+      await user.click(tab(name));
+      const shown = screen.getByRole('region', { name });
+      await user.click(within(shown).getByRole('button', { name: 'Ouvrir le menu' }));
+      expect(shown.querySelectorAll('.drawer-frame__drawer[data-open="true"]')).toHaveLength(1);
+      expect(container.querySelectorAll('.drawer-frame__drawer[data-open="true"]')).toHaveLength(1);
+    },
+  );
+});

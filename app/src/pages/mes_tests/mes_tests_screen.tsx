@@ -4,7 +4,10 @@ import { useScreenContext } from '../../helpers/use_screen_context';
 import { useStore } from '../../helpers/use_store';
 import { MesTestsProvider } from '../../provider/mes_tests_provider';
 import { DecoratedBackground } from '../../widgets/arrows_background';
+import { CustomDrawer } from '../../shell/custom_drawer';
+import { DrawerFrame, useFrameKey } from '../../shell/drawer_frame';
 import { FloatingButton } from '../../widgets/floating_button';
+import { HeaderWithDrawer } from '../../shell/header_with_drawer';
 import { ProgressIndicator } from '../../widgets/progress_indicator';
 import { showAddTestSheet } from './add_test_sheet';
 import { TestHistoryEntry } from './test_history_entry';
@@ -34,6 +37,7 @@ export function MesTestsScreen() {
   const { t } = useTranslation();
   const ctx = useScreenContext();
   const store = useStore(MesTestsProvider);
+  const frameKey = useFrameKey();
   useEffect(() => {
     void store.getAll(ctx);
   }, [store, ctx]);
@@ -61,31 +65,35 @@ export function MesTestsScreen() {
   );
 
   return (
-    <div className="mes-tests">
-      <div className="mes-tests__scroll">
-        <DecoratedBackground>
-          <div className="mes-tests__content">
-            <h1 className="mes-tests__title">{t('my_tests')}</h1>
-            <div className="mes-tests__cards">
-              {testKinds.map((kind) => (
-                <ShakeCard
-                  key={kind.titleKey}
-                  title={t(kind.titleKey)}
-                  imageAsset={kind.imageAsset}
-                  shortText={t(kind.shortTextKey)}
-                  onTap={() => void showVideoDialog(t, kind.dialogTitleKey, kind.dialogTextKey)}
-                />
-              ))}
-            </div>
-            {history}
+    <DrawerFrame
+      frameKey={frameKey}
+      drawer={<CustomDrawer />}
+      floatingButton={
+        <FloatingButton
+          label={t('add_test')}
+          accessibleName={t('add_test')}
+          onTap={() => showAddTestSheet(t('add_test'))}
+        />
+      }
+    >
+      <DecoratedBackground>
+        <HeaderWithDrawer frameKey={frameKey} />
+        <div className="mes-tests__content">
+          <h1 className="mes-tests__title">{t('my_tests')}</h1>
+          <div className="mes-tests__cards">
+            {testKinds.map((kind) => (
+              <ShakeCard
+                key={kind.titleKey}
+                title={t(kind.titleKey)}
+                imageAsset={kind.imageAsset}
+                shortText={t(kind.shortTextKey)}
+                onTap={() => void showVideoDialog(t, kind.dialogTitleKey, kind.dialogTextKey)}
+              />
+            ))}
           </div>
-        </DecoratedBackground>
-      </div>
-      <FloatingButton
-        label={t('add_test')}
-        accessibleName={t('add_test')}
-        onTap={() => showAddTestSheet(t('add_test'))}
-      />
-    </div>
+          {history}
+        </div>
+      </DecoratedBackground>
+    </DrawerFrame>
   );
 }
