@@ -11,6 +11,7 @@ import {
   type ReactElement,
 } from 'react';
 import { CustomLoader } from '../widgets/custom_loader';
+import { overlays } from '../widgets/overlay_host';
 import './navigation_helper.css';
 
 /** "slide": in from the right edge; "fade": the platform's default page transition. */
@@ -190,6 +191,8 @@ function useBackNavigation() {
     window.addEventListener('popstate', onPopState);
     const backButton = Capacitor.isNativePlatform()
       ? App.addListener('backButton', () => {
+          // Back closes an open dialog first (a dialog that insists comes back by itself).
+          if (overlays.closeTopModal()) return;
           if (!NavigationHelper.pop()) void App.exitApp();
         })
       : undefined;

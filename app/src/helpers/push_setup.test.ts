@@ -6,12 +6,8 @@ import { MemoryLog } from '../testing/memory_ports';
 import { _firebaseMessagingBackgroundHandler, setupFCM, shortenToken } from './push_setup';
 
 const TOKEN = 'fcm-0123456789-abcdef-WXYZ';
-const dialog = {
-  title: 'Notification Permission Required',
-  text: 'You must allow notifications to use this app. Please accept the permission to continue.',
-  button: 'Retry',
-  dismissible: false,
-};
+const texts = { title: 'Notifications', text: 'Allow them.', button: 'Retry' };
+const dialog = { ...texts, dismissible: false };
 
 function setUp(options: LocalPushOptions = {}) {
   const push = new LocalPushMessaging({ token: TOKEN, ...options });
@@ -21,7 +17,7 @@ function setUp(options: LocalPushOptions = {}) {
 describe('setupFCM', () => {
   it('goes straight on when the permission is granted at once', async () => {
     const { push, ctx, log } = setUp();
-    await setupFCM(ctx);
+    await setupFCM(ctx, () => texts);
     await settle();
     expect(ctx.dialogs.shown).toEqual([]);
     expect(push.permissionRequests).toEqual([notificationPermissionRequest]);
@@ -32,7 +28,7 @@ describe('setupFCM', () => {
     const { push, ctx, log } = setUp({
       permissionAnswers: ['denied', 'notDetermined', 'provisional', 'authorized'],
     });
-    await setupFCM(ctx);
+    await setupFCM(ctx, () => texts);
     expect(ctx.dialogs.shown).toEqual([dialog, dialog, dialog]);
     expect(push.permissionRequests).toHaveLength(4);
     expect(log.lines).toEqual([
@@ -48,7 +44,7 @@ describe('setupFCM', () => {
     const { push, ctx } = setUp({ permissionAnswers: ['denied', 'authorized'] });
     let close: () => void = () => undefined;
     ctx.dialogs.alert = () => new Promise<void>((resolve) => (close = resolve));
-    const done = setupFCM(ctx);
+    const done = setupFCM(ctx, () => texts);
     await settle();
     expect(push.permissionRequests).toHaveLength(1);
     close();
@@ -58,13 +54,13 @@ describe('setupFCM', () => {
 
   it('logs the word null for a device without a token', async () => {
     const { ctx, log } = setUp({ token: null });
-    await setupFCM(ctx);
+    await setupFCM(ctx, () => texts);
     expect(log.lines).toContain('✅ FCM Token: null');
   });
 
   it('logs refreshes and the notifications that open the application for the whole run', async () => {
     const { push, ctx, log, http } = setUp({ initialMessage: { messageId: 'm-0' } });
-    await setupFCM(ctx);
+    await setupFCM(ctx, () => texts);
     await settle();
     push.simulateTokenRefresh('fresh-token-000000-9999');
     push.simulateOpenedFromBackground({ messageId: 'm-1' });
@@ -81,7 +77,7 @@ describe('setupFCM', () => {
   it('stops at a failing push call without registering the later listeners', async () => {
     const { push, ctx, log } = setUp();
     push.getToken = () => Promise.reject(new Error('SERVICE_NOT_AVAILABLE'));
-    await expect(setupFCM(ctx)).resolves.toBeUndefined();
+    await expect(setupFCM(ctx, () => texts)).resolves.toBeUndefined();
     push.simulateOpenedFromBackground({ messageId: 'm-1' });
     expect(log.lines).toEqual([
       '✅ User granted permission',

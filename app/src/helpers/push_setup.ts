@@ -3,13 +3,12 @@ import type { Ports } from '../platform/ports';
 import { notificationPermissionRequest, type PushMessage } from '../platform/push_messaging';
 import type { ScreenContext } from '../state/screen_context';
 
-/** Shown in English whatever the interface language. */
-const forcedPermissionDialog = {
-  title: 'Notification Permission Required',
-  text: 'You must allow notifications to use this app. Please accept the permission to continue.',
-  button: 'Retry',
-  dismissible: false,
-};
+/** The texts of the dialog that insists on the permission, in the interface language. */
+export interface PermissionDialogTexts {
+  readonly title: string;
+  readonly text: string;
+  readonly button: string;
+}
 
 /** A device token is a credential of this installation: logs show only its two ends. */
 export function shortenToken(token: string): string {
@@ -24,12 +23,15 @@ function logFailure(log: Log, error: unknown): void {
  * Insists on the notification permission, then logs the device token and listens for the run's
  * token refreshes and notification taps. A failing push call stops the set-up there.
  */
-export async function setupFCM(ctx: ScreenContext): Promise<void> {
+export async function setupFCM(
+  ctx: ScreenContext,
+  texts: () => PermissionDialogTexts,
+): Promise<void> {
   const { push, log } = ctx.registry.ports;
   try {
     while ((await push.requestPermission(notificationPermissionRequest)) !== 'authorized') {
       log.line('❌ User declined permission, showing force dialog...');
-      await ctx.dialogs.alert(forcedPermissionDialog);
+      await ctx.dialogs.alert({ ...texts(), dismissible: false });
     }
     log.line('✅ User granted permission');
     const token = await push.getToken();

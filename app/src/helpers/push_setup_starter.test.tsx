@@ -6,7 +6,7 @@ import { renderApp } from '../testing/render_app';
 import { PushSetupStarter } from './push_setup_starter';
 
 describe('PushSetupStarter', () => {
-  it('keeps the forced dialog up until the permission is granted, in English in Arabic too', async () => {
+  it('keeps the forced dialog up until the permission is granted, in the language shown', async () => {
     const push = new LocalPushMessaging({
       permissionAnswers: ['denied', 'denied', 'authorized'],
       token: 'tok-0123456789',
@@ -15,14 +15,12 @@ describe('PushSetupStarter', () => {
     const { user } = renderApp(<PushSetupStarter />, { ports: { push, log }, language: 'ar' });
     for (let round = 1; round <= 2; round += 1) {
       const dialog = await screen.findByRole('dialog', {
-        name: 'Notification Permission Required',
+        name: 'إذن الإشعارات مطلوب',
       });
-      expect(dialog).toHaveTextContent(
-        'You must allow notifications to use this app. Please accept the permission to continue.',
-      );
+      expect(dialog).toHaveTextContent('يجب السماح بالإشعارات لاستخدام هذا التطبيق.');
       await user.keyboard('{Escape}');
       expect(screen.getByRole('dialog')).toBeInTheDocument();
-      await user.click(screen.getByRole('button', { name: 'Retry' }));
+      await user.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
       await waitFor(() => expect(push.permissionRequests).toHaveLength(round + 1));
     }
     await waitFor(() => expect(log.lines).toContain('✅ User granted permission'));

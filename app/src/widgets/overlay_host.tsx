@@ -69,6 +69,13 @@ class Overlays {
     return handle;
   }
 
+  /** Closes the newest open dialog or sheet, as the device's back button does; false if none. */
+  closeTopModal(): boolean {
+    const top = this.entries.findLast((entry) => entry.layer === 'modal' && entry.handle.isOpen);
+    top?.handle.close();
+    return top !== undefined;
+  }
+
   /** Drops every overlay at once, for a host that goes away. */
   clear(): void {
     this.entries = [];
