@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { User, type UserJson } from './user_model';
+import { WrittenDecimal } from './written_decimal';
 
 const full: UserJson = {
   id: 7,
@@ -22,6 +23,7 @@ describe('User.fromJson', () => {
     ['age with letters', { age: '29 ans' }, { age: 0 }],
     ['age with spaces', { age: ' 29' }, { age: 0 }],
     ['age with a fraction', { age: 31.5 }, { age: 0 }],
+    ['age written 31.0', { age: new WrittenDecimal('31.0') }, { age: 0 }],
     ['age as a boolean', { age: true }, { age: 0 }],
     ['age null', { age: null }, { age: 0 }],
     ['age missing', { age: undefined }, { age: 0 }],
@@ -42,6 +44,7 @@ describe('User.fromJson', () => {
   it.each<[string, Record<string, unknown>]>([
     ['id as a string of digits', { id: '7' }],
     ['id with a fraction', { id: 7.5 }],
+    ['id written 7.0', { id: new WrittenDecimal('7.0') }],
     ['id as a boolean', { id: true }],
     ['name as a number', { name: 12 }],
     ['email as an object', { email: {} }],

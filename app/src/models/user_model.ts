@@ -1,4 +1,5 @@
 import { parseDecimalInt } from '../lib/decimal_int';
+import { WrittenDecimal } from './written_decimal';
 
 export interface UserJson {
   id: number;
@@ -12,8 +13,9 @@ export interface UserJson {
 
 function readId(value: unknown): number {
   if (value === undefined || value === null) return 0;
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new TypeError(`User "id" must be an integer, got ${JSON.stringify(value)}`);
+  if (value instanceof WrittenDecimal || typeof value !== 'number' || !Number.isInteger(value)) {
+    const shown = value instanceof WrittenDecimal ? value.text : JSON.stringify(value);
+    throw new TypeError(`User "id" must be an integer, got ${shown}`);
   }
   return value;
 }
@@ -27,8 +29,12 @@ function readText(json: Record<string, unknown>, key: keyof UserJson): string {
   return value;
 }
 
-/** The age is read from its text form, so 31 and "31" agree; anything else counts as 0. */
+/**
+ * The age is read from its text form, so 31 and "31" agree, while 31.0 (decoded as a
+ * `WrittenDecimal`) and 31.5 count as 0, as does anything else.
+ */
 function readAge(value: unknown): number {
+  if (value instanceof WrittenDecimal) return 0;
   if (typeof value === 'number') return Number.isInteger(value) ? value : 0;
   if (typeof value === 'string') return parseDecimalInt(value) ?? 0;
   return 0;

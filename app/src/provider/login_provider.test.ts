@@ -86,6 +86,16 @@ describe('LoginProvider.login', () => {
     expect(login.passwordInput.text).toBe('secret123');
   });
 
+  it('reads an age written with a decimal point as 0', async () => {
+    const { login, http, ctx } = setUp();
+    http.reply(
+      200,
+      JSON.stringify({ token: 'tok-9', user: userJson }).replace('"age":30', '"age":30.0'),
+    );
+    await expect(login.login(ctx)).resolves.toBeNull();
+    expect(login.user?.age).toBe(0);
+  });
+
   it('skips the device-token call on a device without a token', async () => {
     const { login, http, ctx, log } = setUp({ deviceToken: null });
     http.reply(200, { token: 'tok-9', user: userJson });
@@ -208,6 +218,10 @@ describe('LoginProvider.login', () => {
   it.each([
     ['a "user" that is not an object', { token: 'tok-9', user: 'amina' }],
     ['a "user" with an id of the wrong kind', { token: 'tok-9', user: { ...userJson, id: '4' } }],
+    [
+      'a "user" with an id written with a decimal point',
+      JSON.stringify({ token: 'tok-9', user: userJson }).replace('"id":4', '"id":4.0'),
+    ],
   ])('fails after writing the token on %s', async (_case, body) => {
     const { login, http, ctx, secureStore } = setUp();
     http.reply(200, body);
@@ -271,6 +285,18 @@ describe('LoginProvider.loadUserFromPrefs', () => {
       JSON.stringify({ ...userJson, id: '4' }),
       null,
       '❌ Error parsing user from preferences: TypeError: User "id" must be an integer, got "4"',
+    ],
+    [
+      'an age written with a decimal point',
+      JSON.stringify(userJson).replace('"age":30', '"age":30.0'),
+      { ...userJson, age: 0 },
+      '🟢 User loaded from preferences: Amina',
+    ],
+    [
+      'an id written with a decimal point',
+      JSON.stringify(userJson).replace('"id":4', '"id":4.0'),
+      null,
+      '❌ Error parsing user from preferences: TypeError: User "id" must be an integer, got 4.0',
     ],
     [
       'a text that is not JSON',

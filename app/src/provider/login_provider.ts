@@ -4,7 +4,8 @@ import { PreferenceKeys } from '../platform/preferences';
 import { AccountMessages, readAccountFailure } from '../account/account_messages';
 import * as session from '../account/account_session';
 import { isJsonObject } from '../models/json_fields';
-import { ApiClient, decodeJson } from '../api/api_client';
+import { ApiClient } from '../api/api_client';
+import { decodeJsonKeepingDecimals } from '../models/written_decimal';
 import { BusyNotifier } from '../state/busy_notifier';
 import type { ScreenContext } from '../state/screen_context';
 import { TextInput } from '../state/text_input';
@@ -47,7 +48,7 @@ export class LoginProvider extends BusyNotifier {
           ['password', password],
         ],
       });
-      const body = decodeJson(reply.body);
+      const body = decodeJsonKeepingDecimals(reply.body);
       const token = reply.status === 200 ? session.tokenOf(body) : null;
       if (token === null) return readAccountFailure(body);
       await session.storeSession(this.ports, token, body, async (user) => {
@@ -76,7 +77,7 @@ export class LoginProvider extends BusyNotifier {
         this.ports.log.line('⚠️ No saved user found in preferences');
         return;
       }
-      const json = decodeJson(text);
+      const json = decodeJsonKeepingDecimals(text);
       if (!isJsonObject(json)) throw new TypeError('The saved user is not a JSON object');
       this.user = User.fromJson(json);
       this.notifyListeners();

@@ -4,7 +4,8 @@ import type { User } from '../models/user_model';
 import type { Ports } from '../platform/ports';
 import { AccountMessages, readAccountFailure } from '../account/account_messages';
 import * as session from '../account/account_session';
-import { ApiClient, decodeJson } from '../api/api_client';
+import { ApiClient } from '../api/api_client';
+import { decodeJsonKeepingDecimals } from '../models/written_decimal';
 import { BusyNotifier } from '../state/busy_notifier';
 import * as choices from '../domain/register_choices';
 import type { ScreenContext } from '../state/screen_context';
@@ -142,7 +143,7 @@ export class RegisterProvider extends BusyNotifier {
           ['password', form.password],
         ],
       });
-      const body = decodeJson(reply.body);
+      const body = decodeJsonKeepingDecimals(reply.body);
       const token = reply.status === 201 ? session.tokenOf(body) : null;
       if (token === null) return readAccountFailure(body);
       await session.storeSession(this.ports, token, body, (user) => this.saveUserToPrefs(user));
