@@ -45,7 +45,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
       },
     },
   }).withTypeProvider<TypeBoxTypeProvider>();
-  const { db, dialect } = openDatabase(settings.databaseUrl, (error) =>
+  const { db, dialect, readSessionList } = openDatabase(settings.databaseUrl, (error) =>
     app.log.warn({ err: error }, 'database connection lost'),
   );
   app.addHook('onClose', () => db.destroy());
@@ -56,7 +56,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     await app.close();
     throw error;
   }
-  const services: Services = { db, dialect, settings };
+  const services: Services = { db, dialect, settings, readSessionList };
   app.decorateRequest('session', null);
 
   await registerPlugins(app, services);
@@ -69,9 +69,12 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   await app.register(authRoutes, services);
   await app.register(passwordResetRoutes, services);
   await app.register(async (protectedScope) => {
-    protectedScope.addHook('onRequest', authenticate(db, settings.now));
+    const checkToken = authenticate(db, settings.now);
     protectedScope.addHook('onRoute', (route) => {
       route.schema = { ...route.schema, security: [{ bearer: [] }] };
+      if (!route.config?.checksOwnToken) {
+        route.onRequest = [checkToken, ...[route.onRequest ?? []].flat()];
+      }
     });
     await protectedScope.register(profileRoutes, services);
     await protectedScope.register(deviceRoutes, services);

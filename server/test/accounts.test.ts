@@ -285,10 +285,11 @@ describe.each(dialects)('accounts on $name', (dialect) => {
 
     it('lets a login token work until TOKEN_TTL_DAYS (30) have passed, then answers 401', async () => {
       const { token } = await register(h.call);
+      const reads = ['/api/me', '/api/mon-cycle', '/api/doctors'];
       h.clock.advance(30 * DAY_MS - 1000);
-      expect((await h.call({ url: '/api/me', token })).status).toBe(200);
+      for (const url of reads) expect((await h.call({ url, token })).status).toBe(200);
       h.clock.advance(1000);
-      expect((await h.call({ url: '/api/me', token })).status).toBe(401);
+      for (const url of reads) expect((await h.call({ url, token })).status).toBe(401);
     });
   });
 });

@@ -1,18 +1,25 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { ReadSessionList } from '../src/db/session_lists.js';
 import { register } from './support/accounts.js';
 import { dialects } from './support/dialects.js';
 import { type Harness, startHarness } from './support/harness.js';
 
 const faults = vi.hoisted(() => ({ listing: false, ping: false }));
 
-vi.mock('../src/repositories/doctor_visits.js', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../src/repositories/doctor_visits.js')>();
-  return {
-    ...original,
-    listDoctorVisits: (...args: Parameters<typeof original.listDoctorVisits>) =>
+vi.mock('../src/db/session_lists.js', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../src/db/session_lists.js')>();
+  const failing =
+    (read: ReadSessionList): ReadSessionList =>
+    (...args) =>
       faults.listing
         ? Promise.reject(new Error('no such column: doctor_visits.secret_internal_detail'))
-        : original.listDoctorVisits(...args),
+        : read(...args);
+  return {
+    ...original,
+    sqliteSessionLists: (...args: Parameters<typeof original.sqliteSessionLists>) =>
+      failing(original.sqliteSessionLists(...args)),
+    postgresSessionLists: (...args: Parameters<typeof original.postgresSessionLists>) =>
+      failing(original.postgresSessionLists(...args)),
   };
 });
 

@@ -218,6 +218,25 @@ describe.each(dialects)('records on $name', (dialect) => {
       ]);
     });
 
+    it('lists every text exactly as it was saved, whatever its characters', async () => {
+      const { token } = await register(h.call);
+      const texts = ['Clinique "Les Oliviers" \\ Bâtiment B', 'عيادة الأمل 🌸', 'line\none\ttab'];
+      const saved = [];
+      for (const [index, location] of texts.entries()) {
+        const reply = await h.call({
+          method: 'POST',
+          url: '/api/doctors',
+          token,
+          json: { date: `2025-03-0${index + 1} 10:00:00`, location, doctor_name: null },
+        });
+        saved.push(reply.body.data);
+      }
+      const listed = await h.call({ url: '/api/doctors', token });
+      expect(listed.headers['content-type']).toBe('application/json; charset=utf-8');
+      expect(listed.body).toEqual(saved);
+      expect(listed.body.map((visit: { location: string }) => visit.location)).toEqual(texts);
+    });
+
     it('accepts JSON on the form routes and form fields on the cycle route', async () => {
       const { token } = await register(h.call);
       const visit = await h.call({

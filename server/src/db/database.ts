@@ -9,12 +9,14 @@ import {
 } from 'kysely';
 import pg from 'pg';
 import type { Schema } from './schema.js';
+import { postgresSessionLists, type ReadSessionList, sqliteSessionLists } from './session_lists.js';
 
 export type DialectName = 'sqlite' | 'postgres';
 
 export interface Database {
   db: Kysely<Schema>;
   dialect: DialectName;
+  readSessionList: ReadSessionList;
 }
 
 const BIGINT_OID = 20;
@@ -24,10 +26,16 @@ const STATEMENT_CACHE_SIZE = 500;
  * Kysely asks better-sqlite3 to prepare every query anew, which costs more than running it; this
  * service's queries are few fixed shapes, so their prepared statements are kept and reused.
  */
-function withStatementCache(sqlite: SqliteDatabase.Database): KyselySqlite {
+function withStatementCache(
+  sqlite: SqliteDatabase.Database,
+  reader: SqliteDatabase.Database,
+): KyselySqlite {
   const statements = new Map<string, SqliteDatabase.Statement>();
   return {
-    close: () => sqlite.close(),
+    close: () => {
+      if (reader !== sqlite) reader.close();
+      sqlite.close();
+    },
     get inTransaction() {
       return sqlite.inTransaction;
     },
@@ -45,8 +53,9 @@ function withStatementCache(sqlite: SqliteDatabase.Database): KyselySqlite {
   };
 }
 
-function openSqlite(file: string): SqliteDialect {
-  if (file !== ':memory:') mkdirSync(path.dirname(file), { recursive: true });
+function openSqlite(file: string): { dialect: SqliteDialect; reader: SqliteDatabase.Database } {
+  const inMemory = file === ':memory:';
+  if (!inMemory) mkdirSync(path.dirname(file), { recursive: true });
   const sqlite = new SqliteDatabase(file);
   sqlite.pragma('journal_mode = WAL');
   // FULL syncs the WAL on every commit: an acknowledged write survives a crash of the machine.
@@ -55,13 +64,16 @@ function openSqlite(file: string): SqliteDialect {
   sqlite.pragma('busy_timeout = 5000');
   // Deleted content is overwritten with zeros instead of lingering in free space.
   sqlite.pragma('secure_delete = ON');
-  return new SqliteDialect({ database: withStatementCache(sqlite) });
+  // A second connection for the hot list reads; a database in memory exists in one only.
+  const reader = inMemory ? sqlite : new SqliteDatabase(file, { readonly: true });
+  reader.pragma('busy_timeout = 5000');
+  return { dialect: new SqliteDialect({ database: withStatementCache(sqlite, reader) }), reader };
 }
 
 /** A dropped idle connection must not end the process: the pool opens a new one when needed. */
 export type ConnectionErrorHandler = (error: Error) => void;
 
-function openPostgres(url: string, onConnectionError: ConnectionErrorHandler): PostgresDialect {
+function openPostgres(url: string, onConnectionError: ConnectionErrorHandler) {
   const pool = new pg.Pool({
     connectionString: url,
     max: 10,
@@ -72,17 +84,24 @@ function openPostgres(url: string, onConnectionError: ConnectionErrorHandler): P
     } as pg.CustomTypesConfig,
   });
   pool.on('error', onConnectionError);
-  return new PostgresDialect({ pool });
+  return { dialect: new PostgresDialect({ pool }), pool };
 }
 
 export function openDatabase(url: string, onConnectionError: ConnectionErrorHandler): Database {
   if (url.startsWith('sqlite:')) {
-    return { db: new Kysely<Schema>({ dialect: openSqlite(url.slice(7)) }), dialect: 'sqlite' };
+    const { dialect, reader } = openSqlite(url.slice(7));
+    return {
+      db: new Kysely<Schema>({ dialect }),
+      dialect: 'sqlite',
+      readSessionList: sqliteSessionLists(reader),
+    };
   }
   if (url.startsWith('postgres://') || url.startsWith('postgresql://')) {
+    const { dialect, pool } = openPostgres(url, onConnectionError);
     return {
-      db: new Kysely<Schema>({ dialect: openPostgres(url, onConnectionError) }),
+      db: new Kysely<Schema>({ dialect }),
       dialect: 'postgres',
+      readSessionList: postgresSessionLists(pool),
     };
   }
   throw new Error('DATABASE_URL must start with sqlite: or postgres://');

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Schema } from '../db/schema.js';
+import type { ListShape } from '../db/session_lists.js';
 
 export interface AnalysisRecord {
   id: number;
@@ -7,6 +8,13 @@ export interface AnalysisRecord {
   date: string;
   location: string;
 }
+
+/** Listed in date order, ties in the order they were added. */
+export const analysisList: ListShape = {
+  table: 'analyses',
+  keys: { id: 'id', doctorName: 'doctor_name', date: 'date', location: 'location' },
+  order: ['date', 'id'],
+};
 
 export function listAnalyses(db: Kysely<Schema>, userId: number): Promise<AnalysisRecord[]> {
   return db

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Schema } from '../db/schema.js';
+import type { ListShape } from '../db/session_lists.js';
 
 export interface CycleRecord {
   id: number;
@@ -9,6 +10,13 @@ export interface CycleRecord {
 }
 
 const columns = ['id', 'ddr', 'cycle_length', 'period_length'] as const;
+
+/** Listed in date order, ties in the order they were added. */
+export const cycleList: ListShape = {
+  table: 'cycles',
+  keys: { id: 'id', ddr: 'ddr', cycle_length: 'cycle_length', period_length: 'period_length' },
+  order: ['ddr', 'id'],
+};
 
 export function listCycles(db: Kysely<Schema>, userId: number): Promise<CycleRecord[]> {
   return db

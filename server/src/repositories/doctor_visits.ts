@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Schema } from '../db/schema.js';
+import type { ListShape } from '../db/session_lists.js';
 
 export interface DoctorVisitRecord {
   id: number;
@@ -9,6 +10,13 @@ export interface DoctorVisitRecord {
 }
 
 const columns = ['id', 'date', 'location', 'doctor_name'] as const;
+
+/** Listed in date order, ties in the order they were added. */
+export const doctorVisitList: ListShape = {
+  table: 'doctor_visits',
+  keys: { id: 'id', date: 'date', location: 'location', doctor_name: 'doctor_name' },
+  order: ['date', 'id'],
+};
 
 export function listDoctorVisits(db: Kysely<Schema>, userId: number): Promise<DoctorVisitRecord[]> {
   return db

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Schema } from '../db/schema.js';
+import type { ListShape } from '../db/session_lists.js';
 
 export interface FertilityTestRecord {
   id: number;
@@ -9,6 +10,13 @@ export interface FertilityTestRecord {
 }
 
 const columns = ['id', 'date', 'type', 'result'] as const;
+
+/** Listed in date order, ties in the order they were added. */
+export const fertilityTestList: ListShape = {
+  table: 'fertility_tests',
+  keys: { id: 'id', date: 'date', type: 'type', result: 'result' },
+  order: ['date', 'id'],
+};
 
 export function listFertilityTests(
   db: Kysely<Schema>,

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Schema } from '../db/schema.js';
+import type { ListShape } from '../db/session_lists.js';
 
 export interface TreatmentRecord {
   id: number;
@@ -9,6 +10,13 @@ export interface TreatmentRecord {
 }
 
 const columns = ['id', 'date', 'produit', 'prescrit_par'] as const;
+
+/** Listed in date order, ties in the order they were added. */
+export const treatmentList: ListShape = {
+  table: 'treatments',
+  keys: { id: 'id', date: 'date', produit: 'produit', prescrit_par: 'prescrit_par' },
+  order: ['date', 'id'],
+};
 
 export function listTreatments(db: Kysely<Schema>, userId: number): Promise<TreatmentRecord[]> {
   return db

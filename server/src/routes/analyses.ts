@@ -1,7 +1,7 @@
 import { Type } from '@fastify/type-provider-typebox';
 import { requireWallClock, toDateTimeText } from '@lunea/cycle';
 import { RecordDate, RequiredText } from '../http/schemas.js';
-import { insertAnalysis, listAnalyses } from '../repositories/analyses.js';
+import { insertAnalysis, analysisList } from '../repositories/analyses.js';
 import { recordRoutes } from './record_routes.js';
 
 export const analysisRoutes = recordRoutes({
@@ -19,7 +19,7 @@ export const analysisRoutes = recordRoutes({
     location: Type.String(),
   }),
   saved: 'analysisSaved',
-  list: listAnalyses,
+  listed: analysisList,
   create: (db, userId, body) =>
     insertAnalysis(db, userId, {
       doctorName: body.doctorName,

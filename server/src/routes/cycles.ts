@@ -3,7 +3,7 @@ import { requireWallClock, toDateTimeText, toMonthText } from '@lunea/cycle';
 import { isUniqueViolation } from '../db/errors.js';
 import { fieldError } from '../http/api_error.js';
 import { RecordDate } from '../http/schemas.js';
-import { insertCycle, listCycles, updateCycle } from '../repositories/cycles.js';
+import { insertCycle, cycleList, updateCycle } from '../repositories/cycles.js';
 import { recordRoutes } from './record_routes.js';
 
 const CycleBody = Type.Object({
@@ -43,7 +43,7 @@ export const cycleRoutes = recordRoutes({
     period_length: Type.Integer(),
   }),
   saved: 'cycleSaved',
-  list: listCycles,
+  listed: cycleList,
   create: (db, userId, body) => oneCyclePerMonth(insertCycle(db, userId, storedCycle(body))),
   // The cycle's own row never collides with itself, so the month rule leaves it out.
   revision: {

@@ -1,7 +1,7 @@
 import { Type } from '@fastify/type-provider-typebox';
 import { requireWallClock, toDateTimeText } from '@lunea/cycle';
 import { NullableText, RecordDate, RequiredText } from '../http/schemas.js';
-import { insertDoctorVisit, listDoctorVisits } from '../repositories/doctor_visits.js';
+import { insertDoctorVisit, doctorVisitList } from '../repositories/doctor_visits.js';
 import { recordRoutes } from './record_routes.js';
 
 export const doctorRoutes = recordRoutes({
@@ -19,7 +19,7 @@ export const doctorRoutes = recordRoutes({
     doctor_name: NullableText(),
   }),
   saved: 'visitSaved',
-  list: listDoctorVisits,
+  listed: doctorVisitList,
   create: (db, userId, body) =>
     insertDoctorVisit(db, userId, {
       date: toDateTimeText(requireWallClock(body.date)),

@@ -6,7 +6,8 @@ import {
 } from '@fastify/type-provider-typebox';
 import type { Kysely } from 'kysely';
 import type { Schema } from '../db/schema.js';
-import { sessionOf } from '../http/authenticate.js';
+import type { ListShape } from '../db/session_lists.js';
+import { sessionOf, tokenDigestOf } from '../http/authenticate.js';
 import { ApiError } from '../http/api_error.js';
 import { say } from '../http/say.js';
 import { commonFailures, IdParams, MessageReply, replies } from '../http/schemas.js';
@@ -21,7 +22,8 @@ export interface RecordResource<Body extends TObject, Reply extends TObject> {
   body: Body;
   reply: Reply;
   saved: MessageKey;
-  list(db: Kysely<Schema>, userId: number): Promise<Static<Reply>[]>;
+  /** The list's columns in the reply's key order; the list route sends what the database writes. */
+  listed: ListShape;
   create(db: Kysely<Schema>, userId: number, body: Static<Body>): Promise<Static<Reply>>;
   /** Present when the records can be deleted. */
   removal?: { table: RecordTable; deleted: MessageKey; notFound: MessageKey };
@@ -42,16 +44,25 @@ export interface RecordResource<Body extends TObject, Reply extends TObject> {
 export function recordRoutes<Body extends TObject, Reply extends TObject>(
   resource: RecordResource<Body, Reply>,
 ): FastifyPluginAsyncTypebox<Services> {
-  return async (app, { db }) => {
+  return async (app, { db, settings, readSessionList }) => {
     app.get(
       resource.path,
       {
+        // The token is checked in the statement that reads the list: one round trip.
+        config: { checksOwnToken: true },
         schema: {
           tags: [resource.tag],
           response: replies({ 200: Type.Array(resource.reply) }, 401, 500),
         },
       },
-      async (request) => resource.list(db, sessionOf(request).userId),
+      async (request, reply) => {
+        const tokenDigest = tokenDigestOf(request);
+        const found =
+          tokenDigest && (await readSessionList(resource.listed, tokenDigest, settings.now()));
+        if (!found) throw new ApiError(401, 'unauthenticated');
+        request.session = found.session;
+        return reply.type('application/json; charset=utf-8').send(found.json);
+      },
     );
 
     app.post(

@@ -1,7 +1,7 @@
 import { Type } from '@fastify/type-provider-typebox';
 import { requireWallClock, toDateText } from '@lunea/cycle';
 import { RecordDate, RequiredText } from '../http/schemas.js';
-import { insertFertilityTest, listFertilityTests } from '../repositories/fertility_tests.js';
+import { insertFertilityTest, fertilityTestList } from '../repositories/fertility_tests.js';
 import { recordRoutes } from './record_routes.js';
 
 export const testRoutes = recordRoutes({
@@ -19,7 +19,7 @@ export const testRoutes = recordRoutes({
     result: Type.String(),
   }),
   saved: 'testSaved',
-  list: listFertilityTests,
+  listed: fertilityTestList,
   // A test is a day: the time of day, if any was sent, is dropped.
   create: (db, userId, body) =>
     insertFertilityTest(db, userId, {

@@ -1,7 +1,7 @@
 import { Type } from '@fastify/type-provider-typebox';
 import { requireWallClock, toDateTimeText } from '@lunea/cycle';
 import { FreeText, RecordDate, RequiredText } from '../http/schemas.js';
-import { insertTreatment, listTreatments } from '../repositories/treatments.js';
+import { insertTreatment, treatmentList } from '../repositories/treatments.js';
 import { recordRoutes } from './record_routes.js';
 
 export const treatmentRoutes = recordRoutes({
@@ -19,7 +19,7 @@ export const treatmentRoutes = recordRoutes({
     prescrit_par: Type.String(),
   }),
   saved: 'treatmentSaved',
-  list: listTreatments,
+  listed: treatmentList,
   create: (db, userId, body) =>
     insertTreatment(db, userId, {
       date: toDateTimeText(requireWallClock(body.date)),
