@@ -1,14 +1,16 @@
 // npm run bench -w server: the Backend service against a bare Fastify route, side by side, on
-// loopback with SQLite. Each server runs in its own process so autocannon does not share its CPU.
+// loopback with SQLite, and with PostgreSQL at BENCH_POSTGRES_URL when set. Each server runs in
+// its own process so autocannon does not share its CPU.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
 
 const CONNECTIONS = 50;
-const DURATION_S = Number(process.env.BENCH_SECONDS ?? 10);
+const DURATION_S = Number(process.env.BENCH_SECONDS ?? 3);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const distDir = path.resolve(import.meta.dirname, '..');
 
 function freePort(): Promise<number> {
@@ -83,33 +85,57 @@ async function seed(url: string): Promise<string> {
 
 interface Row {
   name: string;
+  database: string;
   requestsPerSecond: number;
-  mean: number;
+  /** Its requests per second over the bare route's, measured in alternation: the median. */
+  ratio: number;
   p99: number;
+  mean: number;
   failures: number;
 }
 
-async function measure(name: string, options: Parameters<typeof autocannon>[0]): Promise<Row> {
-  await autocannon({ ...options, duration: 2 });
-  const result = await autocannon({ connections: CONNECTIONS, duration: DURATION_S, ...options });
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
+
+type Options = Parameters<typeof autocannon>[0];
+
+async function run(options: Options, duration: number) {
+  return autocannon({ connections: CONNECTIONS, ...options, duration });
+}
+
+/**
+ * The route and the bare route in turn, ROUNDS times: the machine is shared, and a ratio of two
+ * measurements taken seconds apart under the same load is what stays comparable.
+ */
+async function measure(name: string, database: string, options: Options): Promise<Row> {
+  await run(options, 1);
+  const rounds = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    const ceiling = await run(bareOptions, DURATION_S);
+    const result = await run(options, DURATION_S);
+    rounds.push({ ceiling, result });
+  }
   return {
     name,
-    requestsPerSecond: result.requests.average,
-    mean: result.latency.average,
-    p99: result.latency.p99,
-    failures: result.non2xx + result.errors + result.timeouts,
+    database,
+    requestsPerSecond: median(rounds.map(({ result }) => result.requests.average)),
+    ratio: median(
+      rounds.map(({ ceiling, result }) => result.requests.average / ceiling.requests.average),
+    ),
+    p99: median(rounds.map(({ result }) => result.latency.p99)),
+    mean: median(rounds.map(({ result }) => result.latency.average)),
+    failures: rounds.reduce(
+      (sum, { result }) => sum + result.non2xx + result.errors + result.timeouts,
+      0,
+    ),
   };
 }
 
-const dataDir = mkdtempSync(path.join(tmpdir(), 'lunea-bench-'));
-const children: ChildProcess[] = [];
-try {
-  const bare = await start('bench/bare_server.js', {}, '/');
-  children.push(bare.child);
+async function startService(database: string, databaseUrl: string) {
   const service = await start(
     'src/main.js',
     {
-      DATABASE_URL: `sqlite:${path.join(dataDir, 'bench.sqlite')}`,
+      DATABASE_URL: databaseUrl,
       LOG_LEVEL: 'warn',
       // The login benchmark signs in thousands of times with one name.
       AUTH_MAX_PER_ADDRESS: '100000000',
@@ -119,52 +145,82 @@ try {
   );
   children.push(service.child);
   const token = await seed(service.url);
-  const auth = { authorization: `Bearer ${token}` };
-  const form = { 'content-type': 'application/x-www-form-urlencoded' };
+  return { database, url: service.url, auth: { authorization: `Bearer ${token}` } };
+}
 
-  const ceiling = await measure('bare Fastify route', { url: `${bare.url}/` });
-  const rows = [
-    await measure('GET /api/mon-cycle (24 cycles)', {
-      url: `${service.url}/api/mon-cycle`,
+const form = { 'content-type': 'application/x-www-form-urlencoded' };
+
+/** The figures of one database: the list reads, a write, the article list. */
+async function measureService({ database, url, auth }: Awaited<ReturnType<typeof startService>>) {
+  return [
+    await measure('GET /api/mon-cycle (24 cycles)', database, {
+      url: `${url}/api/mon-cycle`,
       headers: auth,
     }),
-    await measure('GET /api/doctors (50 visits)', {
-      url: `${service.url}/api/doctors`,
+    await measure('GET /api/doctors (50 visits)', database, {
+      url: `${url}/api/doctors`,
       headers: auth,
     }),
-    await measure('POST /api/doctors', {
-      url: `${service.url}/api/doctors`,
+    await measure('POST /api/doctors', database, {
+      url: `${url}/api/doctors`,
       method: 'POST',
       headers: { ...auth, ...form },
       body: 'date=2025-03-05+09%3A07%3A00&location=Bench&doctor_name=Benali',
     }),
-    await measure('GET /api/fertility-care', {
-      url: `${service.url}/api/fertility-care`,
+    await measure('GET /api/fertility-care', database, {
+      url: `${url}/api/fertility-care`,
       headers: auth,
     }),
   ];
-  const login = await measure('POST /api/login (argon2id)', {
-    url: `${service.url}/api/login`,
+}
+
+const dataDir = mkdtempSync(path.join(tmpdir(), 'lunea-bench-'));
+const children: ChildProcess[] = [];
+let bareOptions: Options;
+try {
+  const bare = await start('bench/bare_server.js', {}, '/');
+  children.push(bare.child);
+  bareOptions = { url: `${bare.url}/` };
+  const sqlite = await startService('SQLite', `sqlite:${path.join(dataDir, 'bench.sqlite')}`);
+  const rows = await measureService(sqlite);
+  const postgresUrl = process.env.BENCH_POSTGRES_URL;
+  if (postgresUrl)
+    rows.push(...(await measureService(await startService('PostgreSQL', postgresUrl))));
+  const login = await autocannon({
+    url: `${sqlite.url}/api/login`,
     method: 'POST',
     headers: form,
     body: 'username=bench&password=bench-pass-1',
     connections: 8,
+    duration: DURATION_S,
   });
 
-  const line = (row: Row, ratio: string) =>
-    `| ${row.name} | ${Math.round(row.requestsPerSecond)} | ${row.p99.toFixed(1)} | ${ratio} | ${row.failures} |`;
-  console.log(`\n${CONNECTIONS} connections, ${DURATION_S} s each, SQLite, loopback\n`);
-  console.log('| Endpoint | Requests/s | p99 (ms) | Ratio to bare | Non-2xx or errors |');
-  console.log('|---|---|---|---|---|');
-  console.log(line(ceiling, '1.00'));
+  console.log(
+    `\n${CONNECTIONS} connections, loopback; each route and the bare route in turn, ` +
+      `${ROUNDS} rounds of ${DURATION_S} s; medians of the rounds\n`,
+  );
+  console.log(
+    '| Endpoint | Database | Requests/s | p99 (ms) | Ratio to bare | Non-2xx or errors |',
+  );
+  console.log('|---|---|---|---|---|---|');
   for (const row of rows) {
-    console.log(line(row, (row.requestsPerSecond / ceiling.requestsPerSecond).toFixed(2)));
+    console.log(
+      `| ${row.name} | ${row.database} | ${Math.round(row.requestsPerSecond)} | ` +
+        `${row.p99.toFixed(1)} | ${row.ratio.toFixed(2)} | ${row.failures} |`,
+    );
   }
   console.log(
     `\nLogin (argon2id on libuv's worker threads), 8 connections: ` +
-      `${Math.round(login.requestsPerSecond)} requests/s, mean ${login.mean.toFixed(1)} ms, ` +
-      `p99 ${login.p99.toFixed(0)} ms per login (${login.failures} non-2xx or errors).`,
+      `${Math.round(login.requests.average)} requests/s, mean ${login.latency.average.toFixed(1)} ms, ` +
+      `p99 ${login.latency.p99.toFixed(0)} ms per login ` +
+      `(${login.non2xx + login.errors + login.timeouts} non-2xx or errors).`,
   );
+  if (process.env.BENCH_RESULT_FILE) {
+    writeFileSync(
+      process.env.BENCH_RESULT_FILE,
+      JSON.stringify({ connections: CONNECTIONS, rows }),
+    );
+  }
 } finally {
   for (const child of children) child.kill('SIGTERM');
   rmSync(dataDir, { recursive: true, force: true });

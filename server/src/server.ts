@@ -9,7 +9,7 @@ import { ApiError } from './http/api_error.js';
 import { authenticate } from './http/authenticate.js';
 import { frameworkFailure, installErrorHandler, sendFailure } from './http/error_handler.js';
 import { refuseNulCharacters } from './http/text_guard.js';
-import { loggerOptions } from './logging.js';
+import { lazyRequestLogger, loggerOptions } from './logging.js';
 import { registerPlugins } from './plugins.js';
 import { analysisRoutes } from './routes/analyses.js';
 import { articleRoutes } from './routes/articles.js';
@@ -35,6 +35,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   const settings = resolveSettings(config);
   const app = Fastify({
     logger: loggerOptions(settings),
+    childLoggerFactory: lazyRequestLogger,
     bodyLimit: BODY_LIMIT,
     trustProxy: settings.trustProxy,
     frameworkErrors: frameworkFailure,
@@ -61,7 +62,13 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
 
   await registerPlugins(app, services);
   installErrorHandler(app);
-  app.addHook('preValidation', refuseNulCharacters);
+  // Only a request that can carry a body has text to check.
+  app.addHook('onRoute', (route) => {
+    const methods = [route.method].flat();
+    if (methods.some((method) => method !== 'GET' && method !== 'HEAD')) {
+      route.preValidation = [refuseNulCharacters, ...[route.preValidation ?? []].flat()];
+    }
+  });
 
   await app.register(healthRoutes, services);
   await app.register(docsRoutes);
