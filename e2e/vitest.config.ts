@@ -4,9 +4,10 @@ export default defineConfig({
   test: {
     include: ['tests/**/*.test.ts'],
     environment: 'node',
-    globalSetup: ['support/global_setup.ts'],
+    setupFiles: ['support/each_file.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
-    fileParallelism: false,
+    // Each file runs a browser and a service of its own: four at once keep eight cores responsive.
+    maxWorkers: 4,
   },
 });

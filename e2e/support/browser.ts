@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { baseUrl, fileBrowser } from './file_resources.js';
 
 export const artifactsDir = path.resolve(import.meta.dirname, '..', 'artifacts');
 
@@ -23,18 +24,22 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A phone-sized page whose browser language is `locale`; page errors fail the journey. */
+/**
+ * A phone-sized page in a context of its own, whose browser language is `locale`, on this file's
+ * service unless `options.baseUrl` names another; page errors fail the journey.
+ */
 export async function openPhone(
-  browser: Browser,
-  baseUrl: string,
   locale = 'fr-FR',
+  options: { baseUrl?: string } = {},
 ): Promise<{ context: BrowserContext; page: Page; errors: Error[] }> {
-  const context = await browser.newContext({
-    baseURL: baseUrl,
+  const context = await fileBrowser().newContext({
+    baseURL: options.baseUrl ?? baseUrl(),
     locale,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     hasTouch: true,
+    // As a reader who asked for less motion: pages fade in place instead of sliding.
+    reducedMotion: 'reduce',
   });
   const page = await context.newPage();
   const errors: Error[] = [];

@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import { launchBrowser, openPhone } from '../support/browser.js';
+import { describe, expect, it } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
+import { openPhone } from '../support/browser.js';
+import { baseUrl } from '../support/file_resources.js';
 import { browserLocales, isoDay, screens } from '../support/screens.js';
 import {
   createAccount,
@@ -21,12 +22,6 @@ const axeSource = readFileSync(
 );
 /** The browser's default text size raised from 16 px to 24 px, as a reader with low vision sets it. */
 const LARGE_TEXT_PX = 24;
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
 
 interface AxeNode {
   target: string[];
@@ -368,14 +363,13 @@ async function visitSignedIn(
 
 describe.each<Language>(['fr', 'ar', 'en'])('every screen in %s', (language) => {
   it('has no serious or critical axe violation, no name left as a key, no text cut by large text', async () => {
-    const baseUrl = inject('baseUrl');
-    const { page, context, errors } = await openPhone(browser, baseUrl, browserLocales[language]);
+    const { page, context, errors } = await openPhone(browserLocales[language]);
     const cdp = await context.newCDPSession(page);
     const { findings, inspect } = inspector(page, cdp, language);
 
     await visitSignedOut(page, language, inspect);
-    const credentials = await createAccount(baseUrl);
-    await addRecords(baseUrl, credentials);
+    const credentials = await createAccount(baseUrl());
+    await addRecords(baseUrl(), credentials);
     await submitLogin(page, language, credentials);
     await waitForMainPage(page, credentials);
     await visitSignedIn(page, language, inspect);

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, openPhone, screenshot } from '../support/browser.js';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { openPhone, screenshot } from '../support/browser.js';
 import {
   submitLogin,
   text,
@@ -10,12 +10,6 @@ import {
   type Credentials,
   type Language,
 } from '../support/session.js';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
 
 const browserLocales: Record<Language, string> = { fr: 'fr-FR', ar: 'ar-DZ', en: 'en-GB' };
 
@@ -100,11 +94,7 @@ async function loginScreenShown(page: Page, language: Language): Promise<Locator
 describe.each<Language>(['fr', 'ar', 'en'])('accounts in %s', (language) => {
   it('registers, logs out, logs in again and resets the password', async () => {
     const t = (key: string) => text(language, key);
-    const { page, errors, context } = await openPhone(
-      browser,
-      inject('baseUrl'),
-      browserLocales[language],
-    );
+    const { page, errors, context } = await openPhone(browserLocales[language]);
     const credentials: Credentials = {
       username: uniqueUsername(language),
       password: 'lunea2025',

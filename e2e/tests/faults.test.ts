@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, openPhone, screenshot } from '../support/browser.js';
+import type { Locator, Page } from 'playwright-core';
+import { openPhone, screenshot } from '../support/browser.js';
 import {
   faultModes,
   signedInUser,
@@ -15,15 +15,12 @@ const saveFailed = 'Erreur de connexion';
 /** A reply with a success status is taken as given where the app does not read its body. */
 const bodyUnread = (mode: FaultMode) => mode === 'truncated-json' || mode === 'wrong-types';
 
-let browser: Browser;
 let server: Awaited<ReturnType<typeof startMisbehavingServer>>;
 beforeAll(async () => {
-  browser = await launchBrowser();
   server = await startMisbehavingServer('html-500');
 });
 afterAll(async () => {
   await server.stop();
-  await browser.close();
 });
 
 /** The toast or snack bar showing exactly `message`. */
@@ -221,7 +218,7 @@ async function drawerScreens(page: Page, s: Screens, mode: FaultMode) {
 describe.each(faultModes)('against a server answering with %s', (mode) => {
   it('keeps every screen usable, shows what each says on a failure and throws nothing', async () => {
     server.setMode(mode);
-    const { page, context, errors } = await openPhone(browser, server.baseUrl, 'fr-FR');
+    const { page, context, errors } = await openPhone('fr-FR', { baseUrl: server.baseUrl });
     const unhandled = await recordUnhandledRejections(page);
     const s = screens(page, 'fr');
 

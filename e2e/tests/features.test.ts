@@ -1,13 +1,8 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, openPhone, screenshot } from '../support/browser.js';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { openPhone, screenshot } from '../support/browser.js';
+import { baseUrl } from '../support/file_resources.js';
 import { signIn, text, topScreen, type Language } from '../support/session.js';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
 
 const browserLocales: Record<Language, string> = { fr: 'fr-FR', ar: 'ar-DZ', en: 'en-GB' };
 
@@ -321,9 +316,8 @@ async function visitSettings(page: Page, p: Phone, language: Language) {
 
 describe.each(['fr', 'ar', 'en'] as const)('the feature screens in %s', (language) => {
   it('adds and deletes a visit, an analysis, a treatment and a test, reads an article and opens the settings', async () => {
-    const baseUrl = inject('baseUrl');
-    const { page, context, errors } = await openPhone(browser, baseUrl, browserLocales[language]);
-    await signIn(page, baseUrl);
+    const { page, context, errors } = await openPhone(browserLocales[language]);
+    await signIn(page, baseUrl());
     expect(await page.locator('html').getAttribute('dir')).toBe(language === 'ar' ? 'rtl' : 'ltr');
     const p = phone(page, language);
 
@@ -342,9 +336,8 @@ describe.each(['fr', 'ar', 'en'] as const)('the feature screens in %s', (languag
 });
 
 it('switches the language three times from the settings, and restarts in Arabic', async () => {
-  const baseUrl = inject('baseUrl');
-  const { page, context, errors } = await openPhone(browser, baseUrl, browserLocales.fr);
-  const account = await signIn(page, baseUrl);
+  const { page, context, errors } = await openPhone(browserLocales.fr);
+  const account = await signIn(page, baseUrl());
   const settings = await openFromDrawer(page, phone(page, 'fr'), 'drawer_settings');
   const steps = [
     ['fr', 'Français', 'ltr'],

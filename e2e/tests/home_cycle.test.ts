@@ -1,13 +1,8 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, openPhone, screenshot } from '../support/browser.js';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { openPhone, screenshot } from '../support/browser.js';
+import { baseUrl } from '../support/file_resources.js';
 import { signIn, text, topScreen, type Language } from '../support/session.js';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
 
 const browserLocales: Partial<Record<Language, string>> = { ar: 'ar-DZ', en: 'en-GB' };
 const DAYS_BACK = 10;
@@ -123,12 +118,8 @@ async function checkDrawer(page: Page, language: Language) {
 describe.each(['ar', 'en'] as const)('the home calendar and the cycle set-up in %s', (language) => {
   it('sets a cycle and shows its predicted days, then explains a day', async () => {
     const t = (key: string) => text(language, key);
-    const { page, context, errors } = await openPhone(
-      browser,
-      inject('baseUrl'),
-      browserLocales[language],
-    );
-    await signIn(page, inject('baseUrl'));
+    const { page, context, errors } = await openPhone(browserLocales[language]);
+    await signIn(page, baseUrl());
     expect(await page.locator('html').getAttribute('dir')).toBe(language === 'ar' ? 'rtl' : 'ltr');
 
     const home = await waitForHome(page);

@@ -1,17 +1,12 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { launchBrowser, openPhone, screenshot } from '../support/browser.js';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { openPhone, screenshot } from '../support/browser.js';
+import { baseUrl as fileBaseUrl } from '../support/file_resources.js';
 
-const baseUrl = inject('baseUrl');
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
+const baseUrl = fileBaseUrl();
 
 /** Width, height and colour type (2: opaque RGB, 6: RGB with alpha) from a PNG's header. */
 function pngHeader(bytes: Buffer) {
@@ -38,7 +33,7 @@ describe('the web app manifest', () => {
   let manifestUrl: URL;
 
   beforeAll(async () => {
-    ({ context, page } = await openPhone(browser, baseUrl));
+    ({ context, page } = await openPhone());
     await page.goto('/');
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
     manifestUrl = new URL(href ?? 'missing', baseUrl);
@@ -114,7 +109,7 @@ describe('the service worker', () => {
   let errors: Error[];
 
   beforeAll(async () => {
-    ({ context, page, errors } = await openPhone(browser, baseUrl));
+    ({ context, page, errors } = await openPhone());
     await page.goto('/');
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   });

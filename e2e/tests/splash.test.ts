@@ -1,12 +1,6 @@
-import { afterAll, beforeAll, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhone, screenshot } from '../support/browser.js';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
+import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPhone, screenshot } from '../support/browser.js';
 
 const offers = {
   fr: { connect: 'Se connecter', register: 'Créer un compte', direction: 'ltr' },
@@ -16,7 +10,7 @@ const offers = {
 
 /** Opens the app with a browser language, and what the previous run left in the preferences. */
 async function start(locale: string, savedLocale?: string) {
-  const opened = await openPhone(browser, inject('baseUrl'), locale);
+  const opened = await openPhone(locale);
   if (savedLocale) {
     await opened.context.addInitScript((value) => {
       localStorage.setItem('CapacitorStorage.locale', value);
