@@ -39,7 +39,7 @@ const mayImport = {
   state: ['state', 'lib', 'platform'],
   models: ['models', 'domain', 'package', 'lib', 'platform'],
   domain: ['domain', 'models', 'package', 'lib', 'platform'],
-  lib: ['lib'],
+  lib: ['lib', 'package'],
   platform: ['platform', 'lib', 'config'],
   tooling: ['tooling'],
 };
