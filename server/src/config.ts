@@ -1,5 +1,8 @@
 import path from 'node:path';
+import type { Agent } from 'node:https';
 import type { DestinationStream } from 'pino';
+import type { FcmSender } from './push/fcm_port.js';
+import { defaultPushOrigins } from './push/allowed_endpoints.js';
 import { defaultArticlesDir, repoRoot } from './paths.js';
 
 export interface AuthLimits {
@@ -30,12 +33,32 @@ export interface ServerConfig {
   operatorContactEmail?: string | null;
   /** How many days the operator keeps this service's logs, as the privacy pages state it. */
   logRetentionDays?: number | null;
+  /** The Firebase service-account JSON file; without it FCM sending is off. */
+  fcmCredentialsFile?: string | null;
+  /** Stands in for firebase-admin (tests record what would be sent). */
+  fcmSender?: FcmSender | null;
+  /** VAPID keys (base64url); generated once and kept in the database when absent. */
+  vapidPublicKey?: string | null;
+  vapidPrivateKey?: string | null;
+  /** mailto: or https: contact the push services may reach about this sender. */
+  vapidSubject?: string | null;
+  /** Origins Web Push subscriptions may point to; "https://*.host" allows its subdomains. */
+  webPushOrigins?: string[];
+  /** The TLS agent for posts to push services (tests trust their local one). */
+  webPushAgent?: Agent | null;
+  /** How often an instance looks for due reminders, and how long its claim on them lasts. */
+  reminderPollMs?: number;
+  reminderLeaseMs?: number;
+  /** Whether this instance sends reminders (tests drive the scheduler by hand). */
+  reminderScheduler?: boolean;
   /** Milliseconds since the epoch; tests move it to reach expiries. */
   now?: () => number;
 }
 
-export type Settings = Required<Omit<ServerConfig, 'logStream' | 'authLimits' | 'publicBaseUrl'>> &
-  Pick<ServerConfig, 'logStream' | 'publicBaseUrl'> & { authLimits: AuthLimits };
+type OptionalSettings = 'logStream' | 'publicBaseUrl' | 'fcmSender' | 'webPushAgent';
+
+export type Settings = Required<Omit<ServerConfig, OptionalSettings | 'authLimits'>> &
+  Pick<ServerConfig, OptionalSettings> & { authLimits: AuthLimits };
 
 export const defaultAuthLimits: AuthLimits = {
   perAddress: 100,
@@ -55,6 +78,14 @@ export function resolveSettings(config: ServerConfig): Settings {
     authLimits: { ...defaultAuthLimits, ...config.authLimits },
     operatorContactEmail: config.operatorContactEmail ?? null,
     logRetentionDays: config.logRetentionDays ?? null,
+    fcmCredentialsFile: config.fcmCredentialsFile ?? null,
+    vapidPublicKey: config.vapidPublicKey ?? null,
+    vapidPrivateKey: config.vapidPrivateKey ?? null,
+    vapidSubject: config.vapidSubject ?? null,
+    webPushOrigins: config.webPushOrigins ?? defaultPushOrigins,
+    reminderPollMs: config.reminderPollMs ?? 30_000,
+    reminderLeaseMs: config.reminderLeaseMs ?? 120_000,
+    reminderScheduler: config.reminderScheduler ?? true,
     now: config.now ?? Date.now,
   };
 }
@@ -102,6 +133,20 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
       ? integerSetting('LOG_RETENTION_DAYS', env.LOG_RETENTION_DAYS, 1)
       : null,
     articlesDir: env.ARTICLES_DIR ? path.resolve(baseDir, env.ARTICLES_DIR) : undefined,
+    fcmCredentialsFile: env.FCM_CREDENTIALS_FILE
+      ? path.resolve(baseDir, env.FCM_CREDENTIALS_FILE)
+      : null,
+    vapidPublicKey: env.VAPID_PUBLIC_KEY || null,
+    vapidPrivateKey: env.VAPID_PRIVATE_KEY || null,
+    vapidSubject: env.VAPID_SUBJECT || null,
+    webPushOrigins:
+      env.WEB_PUSH_ORIGINS === undefined
+        ? undefined
+        : env.WEB_PUSH_ORIGINS.split(',')
+            .map((origin) => origin.trim())
+            .filter(Boolean),
+    reminderPollMs: integerSetting('REMINDER_POLL_MS', env.REMINDER_POLL_MS, 30_000),
+    reminderLeaseMs: integerSetting('REMINDER_LEASE_MS', env.REMINDER_LEASE_MS, 120_000),
     authLimits: {
       perAddress: integerSetting(
         'AUTH_MAX_PER_ADDRESS',

@@ -11,6 +11,9 @@ import { frameworkFailure, installErrorHandler, sendFailure } from './http/error
 import { refuseNulCharacters } from './http/text_guard.js';
 import { lazyRequestLogger, loggerOptions } from './logging.js';
 import { registerPlugins } from './plugins.js';
+import { setUpPush } from './push/push_setup.js';
+import { refreshReminders } from './reminders/planner.js';
+import { createReminderScheduler, type ReminderScheduler } from './reminders/scheduler.js';
 import { analysisRoutes } from './routes/analyses.js';
 import { articleRoutes } from './routes/articles.js';
 import { authRoutes } from './routes/auth.js';
@@ -24,12 +27,21 @@ import { healthRoutes } from './routes/health.js';
 import { operatorRoutes } from './routes/operator.js';
 import { passwordResetRoutes } from './routes/password_reset.js';
 import { profileRoutes } from './routes/profile.js';
+import { reminderRoutes } from './routes/reminders.js';
 import { testRoutes } from './routes/tests.js';
 import { treatmentRoutes } from './routes/treatments.js';
+import { webPushRoutes } from './routes/web_push.js';
 import { registerStaticFiles } from './static_files.js';
 import type { Services } from './services.js';
 
 const BODY_LIMIT = 64 * 1024;
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** This instance's sender of due reminders. */
+    reminderScheduler: ReminderScheduler;
+  }
+}
 
 export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
   const settings = resolveSettings(config);
@@ -57,7 +69,35 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     await app.close();
     throw error;
   }
-  const services: Services = { db, dialect, settings, readSessionList };
+  let push;
+  try {
+    push = await setUpPush(db, settings, app.log);
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  const services: Services = {
+    db,
+    dialect,
+    settings,
+    readSessionList,
+    push,
+    reminders: {
+      refresh: (userId) => refreshReminders(db, userId, settings.now()),
+    },
+  };
+  const scheduler = createReminderScheduler({
+    db,
+    dialect,
+    ports: push.ports,
+    now: settings.now,
+    pollMs: settings.reminderPollMs,
+    leaseMs: settings.reminderLeaseMs,
+    log: app.log,
+  });
+  app.decorate('reminderScheduler', scheduler);
+  app.addHook('preClose', () => scheduler.stop());
+  if (settings.reminderScheduler) app.addHook('onReady', () => scheduler.start());
   app.decorateRequest('session', null);
 
   await registerPlugins(app, services);
@@ -85,6 +125,8 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     });
     await protectedScope.register(profileRoutes, services);
     await protectedScope.register(deviceRoutes, services);
+    await protectedScope.register(reminderRoutes, services);
+    await protectedScope.register(webPushRoutes, services);
     await protectedScope.register(exportRoutes, services);
     await protectedScope.register(erasureRoutes, services);
     for (const records of [

@@ -3,6 +3,7 @@ import type { Settings } from './config.js';
 import type { DialectName } from './db/database.js';
 import type { Schema } from './db/schema.js';
 import type { ReadSessionList } from './db/session_lists.js';
+import type { PushSetup } from './push/push_setup.js';
 
 /** What every route module receives. */
 export interface Services {
@@ -10,4 +11,9 @@ export interface Services {
   dialect: DialectName;
   settings: Settings;
   readSessionList: ReadSessionList;
+  push: PushSetup;
+  reminders: {
+    /** Recomputes the account's due reminders after a change of its records or settings. */
+    refresh(userId: number): Promise<void>;
+  };
 }

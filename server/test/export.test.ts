@@ -39,7 +39,9 @@ describe.each(dialects)('data export on $name', (dialect) => {
       exported_at: '2025-03-05T09:00:00.000Z',
       user: (await h.call({ url: '/api/me', token: account.token })).body,
       ...lists,
+      reminders: (await h.call({ url: '/api/reminders', token: account.token })).body,
     });
+    expect(reply.body.reminders.treatments).toEqual({ enabled: true });
     expect(Object.values(lists).every((list) => list.length > 0)).toBe(true);
   });
 

@@ -4,6 +4,7 @@ import { listAnalyses } from '../repositories/analyses.js';
 import { listCycles } from '../repositories/cycles.js';
 import { listDoctorVisits } from '../repositories/doctor_visits.js';
 import { listFertilityTests } from '../repositories/fertility_tests.js';
+import { findReminderSettings } from '../repositories/reminder_settings.js';
 import { listTreatments } from '../repositories/treatments.js';
 import { findUserById } from '../repositories/users.js';
 import { toUserReply } from './user_reply.js';
@@ -21,6 +22,7 @@ const sections = {
   analyses: listAnalyses,
   treatments: listTreatments,
   tests: listFertilityTests,
+  reminders: findReminderSettings,
 };
 
 type Sections = { [K in keyof typeof sections]: Awaited<ReturnType<(typeof sections)[K]>> };

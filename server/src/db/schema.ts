@@ -110,6 +110,48 @@ export interface ArticleTable {
   image_file: string;
 }
 
+/** Her reminder choices as the JSON the routes answer; an account without a row has all off. */
+export interface ReminderSettingsTable {
+  user_id: number;
+  settings: string;
+  updated_at: number;
+}
+
+export type DueReminderState = 'pending' | 'sent' | 'dropped' | 'failed';
+
+export interface DueReminderTable {
+  id: Generated<number>;
+  user_id: number;
+  reminder_key: string;
+  kind: string;
+  /** Milliseconds since the epoch: the wall-clock moment read in her time zone. */
+  due_at: number;
+  state: DueReminderState;
+  attempts: Generated<number>;
+  next_attempt_at: number;
+  claimed_by: string | null;
+  title: string;
+  body: string;
+  screen: string;
+  delivered_to: Generated<string>;
+}
+
+export interface WebPushSubscriptionTable {
+  id: Generated<number>;
+  user_id: number;
+  login_token_id: number;
+  endpoint: string;
+  p256dh: string;
+  auth: string;
+  updated_at: number;
+}
+
+/** Keys the service makes for itself once and shares between its instances. */
+export interface ServiceKeyTable {
+  name: string;
+  value: string;
+}
+
 export interface Schema {
   users: UserTable;
   login_tokens: LoginTokenTable;
@@ -123,4 +165,8 @@ export interface Schema {
   fertility_tests: FertilityTestTable;
   article_categories: ArticleCategoryTable;
   articles: ArticleTable;
+  reminder_settings: ReminderSettingsTable;
+  due_reminders: DueReminderTable;
+  web_push_subscriptions: WebPushSubscriptionTable;
+  service_keys: ServiceKeyTable;
 }

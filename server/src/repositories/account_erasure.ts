@@ -10,6 +10,9 @@ type OwnedTable = {
 // check until it is named here, so an erasure never leaves it behind.
 const ownedTables: Record<OwnedTable, true> = {
   device_tokens: true,
+  web_push_subscriptions: true,
+  due_reminders: true,
+  reminder_settings: true,
   login_tokens: true,
   reset_tokens: true,
   cycles: true,

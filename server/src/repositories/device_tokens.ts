@@ -34,3 +34,17 @@ export async function deleteDeviceTokensOf(
     .executeTakeFirst();
   return Number(result.numDeletedRows);
 }
+
+export async function listDeviceTokens(db: Kysely<Schema>, userId: number): Promise<string[]> {
+  const rows = await db
+    .selectFrom('device_tokens')
+    .select('fcm_token')
+    .where('user_id', '=', userId)
+    .orderBy('id')
+    .execute();
+  return rows.map(({ fcm_token }) => fcm_token);
+}
+
+export async function deleteGoneDeviceToken(db: Kysely<Schema>, fcmToken: string): Promise<void> {
+  await db.deleteFrom('device_tokens').where('fcm_token', '=', fcmToken).execute();
+}

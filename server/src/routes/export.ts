@@ -3,6 +3,7 @@ import { EXPORT_FORMAT, EXPORT_VERSION, exportDocument } from '../accounts/expor
 import { ApiError } from '../http/api_error.js';
 import { sessionOf } from '../http/authenticate.js';
 import { replies, UserReply } from '../http/schemas.js';
+import { ReminderSettings } from '../reminders/settings.js';
 import type { Services } from '../services.js';
 
 // Each list keeps the exact keys of its own GET route, which declares them.
@@ -18,6 +19,7 @@ const ExportReply = Type.Object({
   analyses: Records,
   treatments: Records,
   tests: Records,
+  reminders: ReminderSettings,
 });
 
 export const exportRoutes: FastifyPluginAsyncTypebox<Services> = async (app, { db, settings }) => {

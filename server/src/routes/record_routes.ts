@@ -4,6 +4,7 @@ import {
   type TObject,
   Type,
 } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Schema } from '../db/schema.js';
 import type { ListShape } from '../db/session_lists.js';
@@ -44,7 +45,16 @@ export interface RecordResource<Body extends TObject, Reply extends TObject> {
 export function recordRoutes<Body extends TObject, Reply extends TObject>(
   resource: RecordResource<Body, Reply>,
 ): FastifyPluginAsyncTypebox<Services> {
-  return async (app, { db, settings, readSessionList }) => {
+  return async (app, { db, settings, readSessionList, reminders }) => {
+    // A record change moves its reminders at once; the record itself is already stored.
+    const refreshReminders = async (request: FastifyRequest, userId: number) => {
+      try {
+        await reminders.refresh(userId);
+      } catch (error) {
+        request.log.warn({ err: error, userId }, 'reminders not refreshed');
+      }
+    };
+
     app.get(
       resource.path,
       {
@@ -81,7 +91,9 @@ export function recordRoutes<Body extends TObject, Reply extends TObject>(
       async (request, reply) => {
         // The schema above has checked the body; generic route typing cannot follow it here.
         const body = request.body as Static<Body>;
-        const data = await resource.create(db, sessionOf(request).userId, body);
+        const { userId } = sessionOf(request);
+        const data = await resource.create(db, userId, body);
+        await refreshReminders(request, userId);
         reply.code(201);
         return { message: say(request, resource.saved), data };
       },
@@ -109,6 +121,7 @@ export function recordRoutes<Body extends TObject, Reply extends TObject>(
           const record = { userId: sessionOf(request).userId, id: request.params.id };
           const data = await revision.update(db, record, request.body as Static<Body>);
           if (!data) throw new ApiError(404, revision.notFound);
+          await refreshReminders(request, record.userId);
           return { message: say(request, revision.updated), data };
         },
       );
@@ -131,6 +144,7 @@ export function recordRoutes<Body extends TObject, Reply extends TObject>(
         if (!(await deleteOwnedRecord(db, removal.table, record))) {
           throw new ApiError(404, removal.notFound);
         }
+        await refreshReminders(request, record.userId);
         return { message: say(request, removal.deleted) };
       },
     );

@@ -13,6 +13,30 @@ export interface FilledAccount {
 
 let counter = 0;
 
+/** Every kind on, so the account's future records have due reminders. */
+export const remindersOn = {
+  time_zone: 'Africa/Algiers',
+  language: 'fr',
+  detailed_text: false,
+  period: { enabled: true, days_before: 2 },
+  fertile_window: { enabled: true },
+  test_day: { enabled: true },
+  appointments: { enabled: true, hours_before: 24 },
+  treatments: { enabled: true },
+  quiet_hours: { from: '22:00', to: '08:00' },
+};
+
+/** A subscription on a default push service's origin, with keys of the right sizes. */
+export function webSubscription(name: string) {
+  return {
+    endpoint: `https://fcm.googleapis.com/fcm/send/${name}`,
+    keys: {
+      p256dh: Buffer.concat([Buffer.from([4]), Buffer.alloc(64, 7)]).toString('base64url'),
+      auth: Buffer.alloc(16, 9).toString('base64url'),
+    },
+  };
+}
+
 async function expectStatus(reply: Promise<{ status: number; text: string }>, status: number) {
   const { status: got, text } = await reply;
   if (got !== status) throw new Error(`expected ${status}, got ${got}: ${text}`);
@@ -20,7 +44,8 @@ async function expectStatus(reply: Promise<{ status: number; text: string }>, st
 
 /**
  * An account holding a row in every table an account can own: records of every kind (each
- * carrying the marker), two login tokens, a device token, a reset token and attempt counters.
+ * carrying the marker), two login tokens, a device token, a web push subscription, reminder
+ * settings with due reminders, a reset token and attempt counters.
  */
 export async function filledAccount(call: Call): Promise<FilledAccount> {
   counter += 1;
@@ -50,6 +75,16 @@ export async function filledAccount(call: Call): Promise<FilledAccount> {
   for (const record of own) {
     await expectStatus(call({ method: 'POST', token, ...record }), 201);
   }
+  await expectStatus(call({ method: 'PUT', url: '/api/reminders', token, json: remindersOn }), 200);
+  await expectStatus(
+    call({
+      method: 'POST',
+      url: '/api/push/web-subscriptions',
+      token,
+      json: webSubscription(marker),
+    }),
+    201,
+  );
   const second = await call({
     method: 'POST',
     url: '/api/login',
