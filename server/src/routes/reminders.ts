@@ -6,6 +6,22 @@ import { findReminderSettings, saveReminderSettings } from '../repositories/remi
 import { isKnownTimeZone, ReminderSettings } from '../reminders/settings.js';
 import type { Services } from '../services.js';
 
+interface ObjectSchema {
+  properties?: Record<string, ObjectSchema>;
+}
+
+/** The first key the schema does not name, as "period.weeks_before"; validation would drop it. */
+function unknownKey(value: unknown, schema: ObjectSchema, prefix = ''): string | null {
+  if (!schema.properties || typeof value !== 'object' || value === null) return null;
+  for (const [key, inner] of Object.entries(value)) {
+    const known = schema.properties[key];
+    if (!known) return `${prefix}${key}`;
+    const deeper = unknownKey(inner, known, `${prefix}${key}.`);
+    if (deeper) return deeper;
+  }
+  return null;
+}
+
 export const reminderRoutes: FastifyPluginAsyncTypebox<Services> = async (app, services) => {
   const { db, settings } = services;
 
@@ -18,6 +34,11 @@ export const reminderRoutes: FastifyPluginAsyncTypebox<Services> = async (app, s
   app.put(
     '/api/reminders',
     {
+      // An unknown kind is refused, not silently left out.
+      preValidation: async (request) => {
+        const key = unknownKey(request.body, ReminderSettings as ObjectSchema);
+        if (key) throw fieldError(key, 'invalidBody');
+      },
       schema: {
         tags: ['reminders'],
         body: ReminderSettings,
