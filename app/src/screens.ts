@@ -37,6 +37,16 @@ export const Screens = {
       default: FertilityCareScreen,
     })),
   ),
+  MyDataScreen: lazy(() =>
+    import('./pages/my_data/my_data_screen').then(({ MyDataScreen }) => ({
+      default: MyDataScreen,
+    })),
+  ),
+  DeleteAccountScreen: lazy(() =>
+    import('./pages/my_data/delete_account_screen').then(({ DeleteAccountScreen }) => ({
+      default: DeleteAccountScreen,
+    })),
+  ),
   PrivacyPolicyScreen: lazy(() =>
     import('./pages/privacy_policy/privacy_policy_screen').then(({ PrivacyPolicyScreen }) => ({
       default: PrivacyPolicyScreen,

@@ -35,7 +35,7 @@ describe('StoreRegistry', () => {
     expect(() => registry.get(OtherStore)).toThrow('Store not registered: OtherStore');
   });
 
-  it('registers the eleven stores in their order', () => {
+  it('registers the stores in their order', () => {
     expect(registeredStores.map((store) => store.name)).toEqual([
       'MonCycleProvider',
       'CalendarProvider',
@@ -48,6 +48,7 @@ describe('StoreRegistry', () => {
       'ProfileProvider',
       'HistoryProvider',
       'MesTestsProvider',
+      'MyDataProvider',
     ]);
   });
 });

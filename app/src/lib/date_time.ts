@@ -128,6 +128,7 @@ export const Patterns = {
   sqlDateTimeMillis: 'yyyy-MM-dd HH:mm:ss.SSS',
   isoDay: 'yyyy-MM-dd',
   longDay: 'dd MMMM yyyy',
+  longDayTime: 'dd MMMM yyyy HH:mm',
   weekdayLongDay: 'EEEE dd MMMM yyyy',
   shortDay: 'd/M/yyyy',
 } as const;

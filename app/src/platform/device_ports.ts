@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { config } from '../config';
 import { systemClock } from './clock';
 import { FetchHttp } from './http';
+import { createFileSharing } from './file_sharing';
 import { consoleLog } from './log';
 import type { Ports } from './ports';
 import { CapacitorPreferenceStore } from './preferences';
@@ -34,5 +35,6 @@ export function createDevicePorts(): Ports {
     clock: systemClock,
     log: consoleLog,
     push: createPushMessaging(),
+    files: createFileSharing(),
   };
 }

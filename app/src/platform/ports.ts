@@ -1,4 +1,5 @@
 import type { Clock } from './clock';
+import type { FileSharing } from './file_sharing';
 import type { Http } from './http';
 import type { Log } from './log';
 import type { KeyValueStore } from './preferences';
@@ -13,4 +14,5 @@ export interface Ports {
   clock: Clock;
   log: Log;
   push: PushMessaging;
+  files: FileSharing;
 }

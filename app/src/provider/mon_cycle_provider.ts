@@ -2,11 +2,20 @@ import { toIsoText, type DateTime } from '../lib/date_time';
 import { jsonTypeName } from '../models/json_fields';
 import { MonCycleModel } from '../models/mon_cycle_model';
 import type { Ports } from '../platform/ports';
-import { ApiClient, decodeJson } from '../api/api_client';
+import { ApiClient, decodeJson, decodeJsonObject, isJsonObject } from '../api/api_client';
 import { CalendarProvider } from './calendar_provider';
 import { ChangeNotifier } from '../state/change_notifier';
 import { cycleColors, predictCycle } from '../domain/cycle_prediction';
 import type { ScreenContext } from '../state/screen_context';
+
+/** How a correction or deletion ended: the service's own message on a refusal, none offline. */
+export type CycleChange = { ok: true } | { ok: false; message: string | null };
+
+export interface CycleValues {
+  ddr: DateTime;
+  cycleLength: number;
+  periodLength: number;
+}
 
 /** The period length the set-up screens show and save while none was chosen. */
 export const DEFAULT_PERIOD_LENGTH = 5;
@@ -122,8 +131,75 @@ export class MonCycleProvider extends ChangeNotifier {
     }
   }
 
+  /** Corrects a recorded cycle; on success the list and every cycle marker follow at once. */
+  async updateCycle(ctx: ScreenContext, id: number, values: CycleValues): Promise<CycleChange> {
+    return this.change(ctx, 'update', async () => {
+      const reply = await this.api.send({
+        method: 'PUT',
+        path: `${PATH}/${id}`,
+        language: ctx.language,
+        json: {
+          ddr: toIsoText(values.ddr),
+          cycle_length: values.cycleLength,
+          period_length: values.periodLength,
+        },
+      });
+      if (reply.status !== 200) return refusal(reply.body);
+      const saved = MonCycleModel.fromJson(decodeJsonObject(reply.body).data);
+      const cycles = this.cycles.map((cycle) => (cycle.id === id ? saved : cycle));
+      this.applyCycles(ctx, [...cycles].sort(byFirstDay));
+      return { ok: true };
+    });
+  }
+
+  /** Deletes a recorded cycle; on success its predicted days leave the calendar at once. */
+  async deleteCycle(ctx: ScreenContext, id: number): Promise<CycleChange> {
+    return this.change(ctx, 'delete', async () => {
+      const reply = await this.api.send({
+        method: 'DELETE',
+        path: `${PATH}/${id}`,
+        language: ctx.language,
+      });
+      if (reply.status !== 200) return refusal(reply.body);
+      this.applyCycles(
+        ctx,
+        this.cycles.filter((cycle) => cycle.id !== id),
+      );
+      return { ok: true };
+    });
+  }
+
+  private async change(
+    ctx: ScreenContext,
+    what: string,
+    send: () => Promise<CycleChange>,
+  ): Promise<CycleChange> {
+    try {
+      const result = await send();
+      if (!result.ok) this.ports.log.line(`❌ Cycle ${what} refused`);
+      return result;
+    } catch (error) {
+      this.ports.log.line(`❌ Error on cycle ${what}: ${String(error)}`);
+      return { ok: false, message: null };
+    }
+  }
+
   private _generateMarkersForCycle(ctx: ScreenContext, cycle: MonCycleModel): void {
     const calendar = ctx.registry.get(CalendarProvider);
     for (const { date, color } of predictCycle(cycle)) calendar.addMarker(date, color);
+  }
+}
+
+const byFirstDay = (a: MonCycleModel, b: MonCycleModel) =>
+  a.ddr.getTime() - b.ddr.getTime() || a.id - b.id;
+
+/** The service's message of a refused change; a reply that is not its JSON counts as offline. */
+function refusal(body: string): CycleChange {
+  try {
+    const json = decodeJson(body);
+    const message = isJsonObject(json) && typeof json.message === 'string' ? json.message : null;
+    return { ok: false, message };
+  } catch {
+    return { ok: false, message: null };
   }
 }

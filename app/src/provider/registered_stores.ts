@@ -7,6 +7,7 @@ import { MedecinProvider } from './medecin_provider';
 import { MesTestsProvider } from './mes_tests_provider';
 import { MesTraitementsProvider } from './mes_traitements_provider';
 import { MonCycleProvider } from './mon_cycle_provider';
+import { MyDataProvider } from './my_data_provider';
 import { ProfileProvider } from './profile_provider';
 import { RegisterProvider } from './register_provider';
 import type { StoreClass } from '../state/store_registry';
@@ -24,4 +25,5 @@ export const registeredStores: readonly StoreClass[] = [
   ProfileProvider,
   HistoryProvider,
   MesTestsProvider,
+  MyDataProvider,
 ];

@@ -1,4 +1,5 @@
 import type { Clock } from '../platform/clock';
+import type { FileSharing, SharedFile } from '../platform/file_sharing';
 import type { Http, HttpReply, HttpRequest } from '../platform/http';
 import type { Log } from '../platform/log';
 import type { Ports } from '../platform/ports';
@@ -32,6 +33,14 @@ export class FixedClock implements Clock {
   constructor(public current: Date) {}
   now() {
     return new Date(this.current.getTime());
+  }
+}
+
+export class MemoryFileSharing implements FileSharing {
+  readonly shared: SharedFile[] = [];
+  constructor(readonly printsPages = true) {}
+  async share(file: SharedFile) {
+    this.shared.push(file);
   }
 }
 
@@ -72,6 +81,7 @@ export function makePorts(overrides: Partial<Ports> = {}) {
     clock: new FixedClock(new Date(2025, 2, 1, 10, 0)),
     log: new MemoryLog(),
     push: new LocalPushMessaging(),
+    files: new MemoryFileSharing(),
     ...overrides,
   };
   return ports as typeof ports & Ports;

@@ -9,6 +9,8 @@ export interface CustomButtonProps {
   flat: boolean;
   /** Replaces the caption by a spinner; taps still reach `onTap`. */
   isLoading?: boolean;
+  /** The button that erases: in the one destructive red instead of the accent pink. */
+  destructive?: boolean;
 }
 
 /** Starts the ripple where the finger (or pointer) went down. */
@@ -19,10 +21,17 @@ function placeRipple(event: PointerEvent<HTMLButtonElement>) {
 }
 
 /** The main action button, in the accent pink. */
-export function CustomButton({ onTap, label, flat, isLoading = false }: CustomButtonProps) {
+export function CustomButton({
+  onTap,
+  label,
+  flat,
+  isLoading = false,
+  destructive = false,
+}: CustomButtonProps) {
+  const tone = destructive ? ' custom-button--destructive' : '';
   return (
     <Button
-      className={`custom-button custom-button--${flat ? 'flat' : 'raised'}`}
+      className={`custom-button custom-button--${flat ? 'flat' : 'raised'}${tone}`}
       onPress={onTap}
       onPointerDown={placeRipple}
       aria-label={isLoading ? label : undefined}

@@ -6,6 +6,7 @@ import { CustomDrawer } from '../../shell/custom_drawer';
 import { DrawerFrame, useFrameKey } from '../../shell/drawer_frame';
 import { HeaderWithDrawer } from '../../shell/header_with_drawer';
 import { FirstScreen } from './first_screen';
+import { RecordedCyclesLink } from './recorded_cycles_link';
 import { SecondScreen } from './second_screen';
 import { ThirdScreen } from './third_screen';
 import './mon_cycle_screen.css';
@@ -30,6 +31,7 @@ export function MonCycleScreen() {
       <GradientBackground>
         <div className="mon-cycle-screen">
           <HeaderWithDrawer frameKey={frameKey} />
+          <RecordedCyclesLink />
           <div className="mon-cycle-screen__viewport">
             <div className="mon-cycle-screen__track" style={{ transform: `translateX(${shift}%)` }}>
               {pages.map((page, index) => (

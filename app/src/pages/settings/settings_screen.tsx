@@ -47,6 +47,17 @@ export function SettingsScreen() {
             label={t('Terms_&_Conditions')}
             onTap={() => NavigationHelper.push(<Screens.TermsConditionsScreen />)}
           />
+          <CustomButton
+            flat
+            label={t('my_data_title')}
+            onTap={() => NavigationHelper.slideFromRight(<Screens.MyDataScreen />)}
+          />
+          <CustomButton
+            flat
+            destructive
+            label={t('delete_account_title')}
+            onTap={() => NavigationHelper.slideFromRight(<Screens.DeleteAccountScreen />)}
+          />
         </main>
       </div>
     </DecoratedBackground>
