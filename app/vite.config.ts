@@ -2,10 +2,11 @@ import react from '@vitejs/plugin-react';
 import { defaultClientConditions, defaultServerConditions } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { firstFramePlugin } from './first_frame_plugin';
 import { pwaOptions } from './pwa_options';
 
 export default defineConfig({
-  plugins: [react(), VitePWA(pwaOptions)],
+  plugins: [react(), VitePWA(pwaOptions), firstFramePlugin()],
   // Every file here carries a content hash in its name, so the service lets browsers keep them.
   build: { assetsDir: 'assets/hashed' },
   // Workspace packages are bundled from their sources.

@@ -16,20 +16,28 @@ import { createI18n } from './helpers/i18n';
 import { Navigator } from './helpers/navigation_helper';
 import { _firebaseMessagingBackgroundHandler } from './helpers/push_setup';
 import { PushSetupStarter } from './helpers/push_setup_starter';
-import { applyTheme } from './helpers/theme';
 import { SplashScreen } from './pages/splash/SplashScreen';
+import { beginTokenRead, offerPrerendered } from './first_frame/start_token';
 import { createDevicePorts } from './platform/device_ports';
 import type { Ports } from './platform/ports';
 import { registeredStores } from './provider/registered_stores';
 import { StoreRegistry } from './state/store_registry';
 
 /** The root: one registry of the eleven stores for the run, the language frame, the stack. */
-export function MyApp({ ports, i18n }: { ports: Ports; i18n: I18n }) {
+export function MyApp({
+  ports,
+  i18n,
+  offerShown = false,
+}: {
+  ports: Ports;
+  i18n: I18n;
+  offerShown?: boolean;
+}) {
   const registry = useMemo(() => new StoreRegistry(ports, registeredStores), [ports]);
   return (
     <AppFrame registry={registry} i18n={i18n}>
       <PushSetupStarter />
-      <Navigator home={<SplashScreen />} />
+      <Navigator home={<SplashScreen offerShown={offerShown} />} />
     </AppFrame>
   );
 }
@@ -38,8 +46,8 @@ export function MyApp({ ports, i18n }: { ports: Ports; i18n: I18n }) {
 export async function main(): Promise<void> {
   // 1. Platform services that must answer before the first screen.
   const ports = createDevicePorts();
-  applyTheme(document.documentElement);
-  // 2. Localization, with the saved and the device language.
+  // 2. Localization, with the saved and the device language, while the login token is read.
+  beginTokenRead(ports.secureStore);
   const i18n = await createI18n({
     preferences: ports.preferences,
     log: ports.log,
@@ -51,6 +59,8 @@ export async function main(): Promise<void> {
   ports.push.setBackgroundMessageHandler((message) =>
     _firebaseMessagingBackgroundHandler(message, ports),
   );
-  // 5. The root.
-  createRoot(document.getElementById('root')!).render(<MyApp ports={ports} i18n={i18n} />);
+  // 5. The root, which takes the place of the prerendered offer in one commit.
+  createRoot(document.getElementById('root')!).render(
+    <MyApp ports={ports} i18n={i18n} offerShown={offerPrerendered()} />,
+  );
 }

@@ -4,6 +4,7 @@ import rateLimit from '@fastify/rate-limit';
 import swagger from '@fastify/swagger';
 import type { FastifyInstance } from 'fastify';
 import { attemptStore } from './http/attempt_store.js';
+import { inlineScriptSources } from './http/inline_scripts.js';
 import { addSecurityHeaders } from './http/security_headers.js';
 import type { Services } from './services.js';
 
@@ -11,7 +12,12 @@ import type { Services } from './services.js';
 export async function registerPlugins(app: FastifyInstance, { db, settings }: Services) {
   addSecurityHeaders(app, {
     // The service runs on plain HTTP by default; forcing https would break same-origin use.
-    contentSecurityPolicy: { directives: { upgradeInsecureRequests: null } },
+    contentSecurityPolicy: {
+      directives: {
+        upgradeInsecureRequests: null,
+        scriptSrc: ["'self'", ...inlineScriptSources(settings.appDir)],
+      },
+    },
   });
   // Without CORS_ORIGINS no other origin is allowed, which needs no CORS headers at all.
   if (settings.corsOrigins.length > 0) {

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -8,6 +9,7 @@ import { startChildServer } from './support/child_server.js';
 import { dialects } from './support/dialects.js';
 import { type Harness, startHarness } from './support/harness.js';
 
+const pageGate = "document.documentElement.dataset.gate = 'open';";
 const hashedScript = `export const months = ${JSON.stringify(Array(200).fill('janvier'))};`;
 
 describe.each(dialects)('operations on $name', (dialect) => {
@@ -16,7 +18,11 @@ describe.each(dialects)('operations on $name', (dialect) => {
   beforeAll(async () => {
     appDir = mkdtempSync(path.join(tmpdir(), 'lunea-app-'));
     mkdirSync(path.join(appDir, 'assets'));
-    writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>Lunea</title>');
+    writeFileSync(
+      path.join(appDir, 'index.html'),
+      `<!doctype html><title>Lunea</title><script>${pageGate}</script>` +
+        '<script type="module" src="/assets/app.js"></script>',
+    );
     writeFileSync(path.join(appDir, 'assets', 'app.js'), 'console.log(1)');
     const hashed = path.join(appDir, 'assets', 'hashed');
     mkdirSync(hashed);
@@ -146,6 +152,13 @@ describe.each(dialects)('operations on $name', (dialect) => {
       expect(reply.headers['cache-control']).toBe('no-cache');
     },
   );
+
+  it('lets the page run its own inline script, by its digest, and no other', async () => {
+    const page = await h.call({ url: '/' });
+    const digest = createHash('sha256').update(pageGate).digest('base64');
+    const scriptSources = /script-src ([^;]*)/.exec(page.headers['content-security-policy'] ?? '');
+    expect(scriptSources?.[1]?.split(' ')).toEqual(["'self'", `'sha256-${digest}'`]);
+  });
 
   it('answers a request with a JSON body over the socket in UTF-8', async () => {
     const { token } = await register(h.call);

@@ -1,4 +1,4 @@
-import { applyTheme, themeProperties } from './theme';
+import { themeCss, themeProperties } from './theme';
 
 describe('theme', () => {
   const properties = themeProperties();
@@ -17,12 +17,15 @@ describe('theme', () => {
     (role) => expect(properties[`--md-sys-color-${role}`]).toMatch(/^#[0-9a-f]{6}$/),
   );
 
-  it('writes the scheme and the accent pink onto an element', () => {
-    const element = document.createElement('div');
-    applyTheme(element);
-    expect(element.style.getPropertyValue('--accent')).toBe('rgba(225, 108, 161, 1)');
-    expect(element.style.getPropertyValue('--md-sys-color-primary')).toBe(
+  it('writes the scheme and the accent pink as a rule for the page', () => {
+    const style = document.createElement('style');
+    style.textContent = themeCss();
+    document.head.append(style);
+    const root = getComputedStyle(document.documentElement);
+    expect(root.getPropertyValue('--accent')).toBe('rgba(225, 108, 161, 1)');
+    expect(root.getPropertyValue('--md-sys-color-primary')).toBe(
       properties['--md-sys-color-primary'],
     );
+    style.remove();
   });
 });

@@ -60,8 +60,8 @@ export function themeProperties(seed = seedColor): Record<string, string> {
   return properties;
 }
 
-export function applyTheme(element: HTMLElement): void {
-  for (const [name, value] of Object.entries(themeProperties())) {
-    element.style.setProperty(name, value);
-  }
+/** The scheme as a style rule for the page, written into index.html when the app is built. */
+export function themeCss(): string {
+  const declarations = Object.entries(themeProperties()).map(([name, value]) => `${name}:${value}`);
+  return `:root{${declarations.join(';')}}`;
 }

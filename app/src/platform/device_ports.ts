@@ -10,6 +10,7 @@ import { FirebasePushMessaging } from './firebase_push_messaging';
 import { LocalPushMessaging } from './local_push_messaging';
 import type { PushMessaging } from './push_messaging';
 import { createSecureStore } from './secure_store';
+import { SessionMarkedStore } from './session_marked_store';
 
 export type PushMessagingSetting = 'fcm' | 'local';
 
@@ -31,7 +32,7 @@ export function createDevicePorts(): Ports {
   return {
     http: new FetchHttp(config.apiBaseUrl),
     preferences: new CapacitorPreferenceStore(),
-    secureStore: createSecureStore(),
+    secureStore: new SessionMarkedStore(createSecureStore()),
     clock: systemClock,
     log: consoleLog,
     push: createPushMessaging(),

@@ -15,8 +15,13 @@ export function GradientBackground({ children, className = '' }: BackgroundProps
 export function ArrowsBackground({ children, className = '' }: BackgroundProps) {
   return (
     <div className={`arrows-background ${className}`}>
-      <img className="arrows-background__arrow" src="assets/arrow.png" alt="" />
-      <img className="arrows-background__arrow2" src="assets/arrow2.png" alt="" />
+      <img className="arrows-background__arrow" src="assets/arrow.png" alt="" fetchPriority="low" />
+      <img
+        className="arrows-background__arrow2"
+        src="assets/arrow2.png"
+        alt=""
+        fetchPriority="low"
+      />
       <div className="arrows-background__content">{children}</div>
     </div>
   );

@@ -37,6 +37,17 @@ describe('SplashScreen', () => {
     expect(screen.queryByText(/main page/)).toBeNull();
   });
 
+  it('keeps the offer already on the page while the token is read, and leaves it for a token', async () => {
+    let answer!: (token: string | null) => void;
+    const secureStore = new MemoryKeyValueStore();
+    secureStore.get = () => new Promise((resolve) => (answer = resolve));
+    renderApp(<SplashScreen offerShown />, { ports: { secureStore } });
+    expect(screen.getByRole('button', { name: 'Se connecter' })).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await act(async () => answer('abc'));
+    expect(await screen.findByText('main page on tab 0')).toBeInTheDocument();
+  });
+
   it('looks only at "token", never at the stored user', async () => {
     const preferences = new MemoryKeyValueStore({ user: '{"id":1,"name":"Salma"}' });
     renderApp(<SplashScreen />, { ports: { ...withToken({}).ports, preferences } });

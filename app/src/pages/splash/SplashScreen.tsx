@@ -4,15 +4,18 @@ import { useTranslation } from 'react-i18next';
 import { NavigationHelper } from '../../helpers/navigation_helper';
 import { useScreenContext } from '../../helpers/use_screen_context';
 import { useRegistry } from '../../helpers/use_store';
-import { PreferenceKeys } from '../../platform/preferences';
+import { takeTokenRead } from '../../first_frame/start_token';
 import { Screens } from '../../screens';
 import { SplashOffer } from './splash_offer';
 import './splash_screen.css';
 
-/** The first screen: goes on to the main page with a stored token, else offers login and registration. */
-export function SplashScreen() {
+/**
+ * The first screen: goes on to the main page with a stored token, else offers login and
+ * registration. `offerShown`: the page already shows the offer, which stays while the token is read.
+ */
+export function SplashScreen({ offerShown = false }: { offerShown?: boolean }) {
   const { t } = useTranslation();
-  const [isChecking, setIsChecking] = useState(true);
+  const [isChecking, setIsChecking] = useState(!offerShown);
   const context = useScreenContext();
   const { secureStore, log } = useRegistry().ports;
 
@@ -20,7 +23,7 @@ export function SplashScreen() {
     async function _checkToken() {
       let token: string | null = null;
       try {
-        token = await secureStore.get(PreferenceKeys.token);
+        token = await takeTokenRead(secureStore);
       } catch (error) {
         log.line(`❌ Error reading token: ${String(error)}`);
       }

@@ -30,7 +30,12 @@ export function SplashOffer() {
   return (
     <ArrowsBackground>
       <main className="splash-offer">
-        <img className="splash-offer__logo" src="assets/logo.png" alt="Lunea Fertility" />
+        <img
+          className="splash-offer__logo"
+          src="assets/logo.png"
+          alt="Lunea Fertility"
+          fetchPriority="low"
+        />
         <div className="splash-offer__headings">
           <h1 className="splash-offer__title">
             <span className="splash-offer__heading1">{t('heading1')}</span>{' '}

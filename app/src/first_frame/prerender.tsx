@@ -1,0 +1,47 @@
+import type { Resource } from 'i18next';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { I18nProvider } from 'react-aria-components';
+import { I18nextProvider } from 'react-i18next';
+import { directionOf, startI18n, supportedLanguages } from '../helpers/i18n';
+import type { Language } from '../lib/language';
+import { SplashOffer } from '../pages/splash/splash_offer';
+import { firstFrameNames } from './first_frame_names';
+import { splashGate } from './splash_gate';
+
+export { themeCss } from '../helpers/theme';
+
+const quiet = {
+  preferences: { get: async () => null, set: async () => undefined, remove: async () => undefined },
+  log: { line: () => undefined },
+};
+
+/**
+ * The splash offer in `language` as the app's first page draws it, inside the same frame of
+ * elements, so that the page looks the same before and after React replaces it.
+ */
+export function offerMarkup(language: Language, texts: Record<string, string>): string {
+  const resources: Resource = { [language]: { translation: texts } };
+  const { i18n } = startI18n(language, { ...quiet, resources });
+  const direction = directionOf(language);
+  const markup = renderToStaticMarkup(
+    <I18nextProvider i18n={i18n}>
+      <I18nProvider locale={language}>
+        <div className="app-root" lang={language} dir={direction}>
+          <div className="navigator">
+            <section className="nav-page nav-page--fade nav-page--shown">
+              <SplashOffer />
+            </section>
+          </div>
+        </div>
+      </I18nProvider>
+    </I18nextProvider>,
+  );
+  // React adds a preload for each picture, which would fetch them ahead of the app's code.
+  return markup.replace(/<link rel="preload" as="image"[^>]*>/g, '');
+}
+
+/** The inline gate of index.html, with its names written in. */
+export function gateScript(): string {
+  const names = { ...firstFrameNames, languages: [...supportedLanguages] };
+  return `(${splashGate.toString()})(${JSON.stringify(names)});`;
+}
