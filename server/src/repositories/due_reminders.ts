@@ -119,6 +119,7 @@ export function claimDueReminders(
     }))
     .where('id', 'in', candidates)
     .where('state', '=', 'pending')
+    .where('next_attempt_at', '<=', claim.now)
     .returningAll()
     .execute();
 }

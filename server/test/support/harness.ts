@@ -178,4 +178,4 @@ export async function startHarness(
   };
 }
 
-export { injectCall };
+export { injectCall, socketCall };

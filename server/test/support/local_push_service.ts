@@ -98,8 +98,9 @@ export interface LocalPushService {
   subscribe(): { endpoint: string; keys: { p256dh: string; auth: string } };
   /** The status the service answers for a subscription from now on (410: gone). */
   answer(endpoint: string, status: number): void;
-  /** After `count` more accepted deliveries, requests get no answer at all. */
+  /** After `count` more accepted deliveries, requests get no answer at all until release(). */
   holdAfter(count: number, onHeld: () => void): void;
+  release(): void;
   close(): Promise<void>;
 }
 
@@ -196,6 +197,9 @@ export async function startLocalPushService(): Promise<LocalPushService> {
     },
     holdAfter(count, onHeld) {
       hold = { remaining: count, onHeld };
+    },
+    release() {
+      hold = null;
     },
     async close() {
       server.closeAllConnections();
