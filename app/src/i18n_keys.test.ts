@@ -9,7 +9,8 @@
  *   3. a JSX attribute whose name ends in `Key`: `<SectionTitle textKey="welcome_title" />`,
  *      `<Trans i18nKey="key" />`, `textKey={'key'}`. The controls' `label` and `hint` take
  *      texts already translated, so a literal there is a fixed text ("← Back"), not a key.
- * The empty text is never a key. The day sheet's keys come from the marker colour table itself.
+ * A call of `t` whose options name a `count` uses the plural keys `key_<category>`, one for every
+ * plural category of the language (Intl.PluralRules). The empty text is never a key. The day sheet's keys come from the marker colour table itself.
  * Keys built at run time (`t(variable)`, `t(\`nav.${name}\`)`) cannot be seen here: keep such
  * keys in a table of form 2.
  */
@@ -20,6 +21,7 @@ type Texts = Record<string, unknown>;
 interface KeyUse {
   readonly key: string;
   readonly where: string;
+  readonly plural?: boolean;
 }
 
 const languages = ['fr', 'ar', 'en'] as const;
@@ -52,33 +54,51 @@ function literalText(node: ts.Node | undefined): string | undefined {
   return undefined;
 }
 
-function keyOfNode(node: ts.Node): string | undefined {
+function namesCount(options: ts.Node | undefined): boolean {
+  return (
+    options !== undefined &&
+    ts.isObjectLiteralExpression(options) &&
+    options.properties.some((property) => property.name?.getText() === 'count')
+  );
+}
+
+function keyOfNode(node: ts.Node): { key: string | undefined; plural?: boolean } | undefined {
   if (ts.isCallExpression(node)) {
     const callee = node.expression;
     const isT =
       (ts.isIdentifier(callee) && callee.text === 't') ||
       (ts.isPropertyAccessExpression(callee) && callee.name.text === 't');
-    return isT ? literalText(node.arguments[0]) : undefined;
+    if (!isT) return undefined;
+    return { key: literalText(node.arguments[0]), plural: namesCount(node.arguments[1]) };
   }
   if (ts.isPropertyAssignment(node) && !ts.isComputedPropertyName(node.name)) {
-    return isKeyName(node.name.text) ? literalText(node.initializer) : undefined;
+    return isKeyName(node.name.text) ? { key: literalText(node.initializer) } : undefined;
   }
   if (ts.isJsxAttribute(node) && ts.isIdentifier(node.name) && node.name.text.endsWith('Key')) {
     const value = node.initializer;
-    if (value && ts.isJsxExpression(value)) return literalText(value.expression);
-    return literalText(value);
+    if (value && ts.isJsxExpression(value)) return { key: literalText(value.expression) };
+    return { key: literalText(value) };
   }
   return undefined;
+}
+
+const pluralSuffix = /_(zero|one|two|few|many|other)$/;
+
+/** The keys a use needs in `language`: the key itself, or one per plural category. */
+function keysNeeded(use: KeyUse, language: string): string[] {
+  if (!use.plural) return [use.key];
+  const categories = new Intl.PluralRules(language).resolvedOptions().pluralCategories;
+  return categories.map((category) => `${use.key}_${category}`);
 }
 
 function keysInSource(fileName: string, text: string): KeyUse[] {
   const file = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
   const found: KeyUse[] = [];
   const visit = (node: ts.Node) => {
-    const key = keyOfNode(node);
-    if (key) {
+    const use = keyOfNode(node);
+    if (use?.key) {
       const { line } = file.getLineAndCharacterOfPosition(node.getStart());
-      found.push({ key, where: `${fileName}:${line + 1}` });
+      found.push({ key: use.key, where: `${fileName}:${line + 1}`, plural: use.plural });
     }
     ts.forEachChild(node, visit);
   };
@@ -117,6 +137,14 @@ describe('the key collector', () => {
   });
 
   it.each([
+    ['ar', ['late_zero', 'late_one', 'late_two', 'late_few', 'late_many', 'late_other']],
+    ['en', ['late_one', 'late_other']],
+  ])('asks a counted key in every plural form of %s', (language, expected) => {
+    const [use] = keysInSource('probe.tsx', "t('late', { count: days, date })");
+    expect(keysNeeded(use!, language).sort()).toEqual(expected.sort());
+  });
+
+  it.each([
     ['t(name)'],
     ['t(`nav.${name}`)'],
     ["format(value, 'dd/MM/yyyy')"],
@@ -141,9 +169,11 @@ describe.each(languages)('%s.json', (language) => {
   const texts = translations(language);
 
   it('has a text for every key used in the code', () => {
-    const missing = keysUsedInCode()
-      .filter(({ key }) => !Object.hasOwn(texts, key))
-      .map(({ key, where }) => `"${key}" (${where})`);
+    const missing = keysUsedInCode().flatMap((use) =>
+      keysNeeded(use, language)
+        .filter((key) => !Object.hasOwn(texts, key))
+        .map((key) => `"${key}" (${use.where})`),
+    );
     expect(missing).toEqual([]);
   });
 
@@ -154,11 +184,14 @@ describe.each(languages)('%s.json', (language) => {
     expect(empty).toEqual([]);
   });
 
-  it('has the same keys and placeholders as the French file', () => {
+  it('has the same keys and placeholders as the French file, plural forms aside', () => {
     const french = translations('fr');
-    expect(Object.keys(texts).sort()).toEqual(Object.keys(french).sort());
+    const base = (keys: string[]) => [...new Set(keys.map((key) => key.replace(pluralSuffix, '')))];
+    expect(base(Object.keys(texts)).sort()).toEqual(base(Object.keys(french)).sort());
+    // A plural form may leave out the number ("يومين", two days), so it is not compared.
     const mismatched = Object.keys(french).filter(
       (key) =>
+        !pluralSuffix.test(key) &&
         placeholders(String(texts[key] ?? '')).join() !== placeholders(String(french[key])).join(),
     );
     expect(mismatched).toEqual([]);

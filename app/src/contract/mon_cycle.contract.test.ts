@@ -25,7 +25,10 @@ describe('cycle store against the Backend service', () => {
     });
     expect(isUtc(cycle!.ddr)).toBe(false);
     expect(calendar.markersOf(new Date(2024, 2, 12))).toEqual([MarkerColors.fertile]);
-    expect(calendar.markersOf(new Date(2024, 2, 29))).toEqual([MarkerColors.endOfCycle]);
+    expect(calendar.markersOf(new Date(2024, 2, 29))).toEqual([
+      MarkerColors.endOfCycle,
+      MarkerColors.expectedPeriod,
+    ]);
   });
 
   it('refuses a second cycle in the same month, which opens the fixed dialog', async () => {

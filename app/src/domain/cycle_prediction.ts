@@ -23,10 +23,11 @@ export function predictCycle({ ddr, cycleLength, periodLength }: MonCycleModel):
   );
 }
 
-/** The four colours a cycle load withdraws, in the order it withdraws them. */
+/** The colours a cycle load withdraws, in the order it withdraws them. */
 export const cycleColors = [
   MarkerColors.fertile,
   MarkerColors.period,
   MarkerColors.pregnancyTest,
   MarkerColors.endOfCycle,
+  MarkerColors.expectedPeriod,
 ] as const;

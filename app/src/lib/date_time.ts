@@ -131,6 +131,7 @@ export const Patterns = {
   longDayTime: 'dd MMMM yyyy HH:mm',
   weekdayLongDay: 'EEEE dd MMMM yyyy',
   shortDay: 'd/M/yyyy',
+  dayMonth: 'd MMMM',
 } as const;
 
 /** Formats with the month and weekday names of the given language. */
@@ -183,4 +184,14 @@ function checkedLocal(
 ) {
   checkFields(text, y, mo, d, h, mi, s);
   return new Date(y, mo, d, h, mi, s);
+}
+
+/** "23–27 December", or "29 December – 2 January" across months, in the given language. */
+export function formatDayRange(first: DateTime, last: DateTime, language: Language): string {
+  const sameMonth =
+    first.getFullYear() === last.getFullYear() && first.getMonth() === last.getMonth();
+  const end = formatPattern(last, Patterns.dayMonth, language);
+  return sameMonth
+    ? `${formatPattern(first, 'd', language)}–${end}`
+    : `${formatPattern(first, Patterns.dayMonth, language)} – ${end}`;
 }

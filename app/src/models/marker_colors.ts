@@ -1,6 +1,8 @@
 /** The calendar marker colours (32-bit ARGB) and what each one means, listed once. */
 export const MarkerColors = {
   period: 0xfff44336,
+  /** The period colour at half opacity: the days the next period is expected on. */
+  expectedPeriod: 0x80f44336,
   fertile: 0xffffc107,
   pregnancyTest: 0xff00bcd4,
   endOfCycle: 0xff9e9e9e,
@@ -23,6 +25,10 @@ export const markerExplanations: ReadonlyMap<number, { title: string; desc: stri
   ],
   [MarkerColors.doctor, { title: 'eventDetails.medecin.title', desc: 'eventDetails.medecin.desc' }],
   [MarkerColors.period, { title: 'eventDetails.rules.title', desc: 'eventDetails.rules.desc' }],
+  [
+    MarkerColors.expectedPeriod,
+    { title: 'eventDetails.expected_period.title', desc: 'eventDetails.expected_period.desc' },
+  ],
   [
     MarkerColors.fertile,
     { title: 'eventDetails.fertility.title', desc: 'eventDetails.fertility.desc' },

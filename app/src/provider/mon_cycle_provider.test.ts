@@ -10,7 +10,8 @@ import {
 } from '../testing/store_fixtures';
 import { MonCycleProvider } from './mon_cycle_provider';
 
-const { period, fertile, pregnancyTest, endOfCycle, doctor, treatment } = MarkerColors;
+const { period, expectedPeriod, fertile, pregnancyTest, endOfCycle, doctor, treatment } =
+  MarkerColors;
 
 function setUp() {
   const env = setUpStores();
@@ -67,8 +68,11 @@ describe('MonCycleProvider.getAll', () => {
       ['2024-03-15', [fertile]],
       ['2024-03-16', [fertile]],
       ['2024-03-26', [pregnancyTest]],
-      ['2024-03-31', [pregnancyTest]],
-      ['2024-03-29', [endOfCycle]],
+      ['2024-03-31', [pregnancyTest, expectedPeriod]],
+      ['2024-03-29', [endOfCycle, expectedPeriod]],
+      ['2024-03-30', [expectedPeriod]],
+      ['2024-04-01', [expectedPeriod]],
+      ['2024-04-02', [expectedPeriod]],
     ]);
     expect(notified.count).toBe(1);
   });
@@ -127,11 +131,14 @@ describe('MonCycleProvider.getAll', () => {
     await store.getAll(ctx);
     const second = calendarDays(calendar);
     expect(second.find(([d]) => d === '2024-03-01')?.[1]).toEqual([doctor, period]);
-    expect(second.find(([d]) => d === '2024-04-02')?.[1]).toEqual([treatment]);
+    expect(second.find(([d]) => d === '2024-04-02')?.[1]).toEqual([treatment, expectedPeriod]);
     const withoutOthers = second
       .map(([d, colours]) => [d, colours.filter((c) => c !== doctor && c !== treatment)] as const)
       .filter(([, colours]) => colours.length > 0);
-    expect(withoutOthers).toEqual(first);
+    // A day first made by the treatment marker keeps its earlier place in the map.
+    const byDay = (days: readonly (readonly [string, number[]])[]) =>
+      [...days].sort(([a], [b]) => a.localeCompare(b));
+    expect(byDay(withoutOthers)).toEqual(byDay(first));
   });
 
   it('removes every cycle marker on an empty list and keeps the others', async () => {
@@ -214,7 +221,19 @@ describe('MonCycleProvider.getAll', () => {
       '2024-03-04',
       '2024-03-05',
     ]);
-    expect(calendarDays(calendar).flatMap(([, colours]) => colours)).toHaveLength(13);
+    expect(calendarDays(calendar).flatMap(([, colours]) => colours)).toHaveLength(18);
+  });
+
+  it('expects the next period after the newest cycle only, whatever the reply order', async () => {
+    const { store, http, ctx, calendar } = setUp();
+    http.reply(200, [cycle(2, '2024-04-02', 30, 4), cycle(1, '2024-03-01')]);
+    await store.getAll(ctx);
+    expect(daysOf(calendar, expectedPeriod)).toEqual([
+      '2024-05-02',
+      '2024-05-03',
+      '2024-05-04',
+      '2024-05-05',
+    ]);
   });
 });
 

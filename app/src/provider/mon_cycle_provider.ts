@@ -5,6 +5,7 @@ import type { Ports } from '../platform/ports';
 import { ApiClient, decodeJson, decodeJsonObject, isJsonObject } from '../api/api_client';
 import { CalendarProvider } from './calendar_provider';
 import { ChangeNotifier } from '../state/change_notifier';
+import { expectedPeriodMarkers } from '../domain/cycle_outlook';
 import { cycleColors, predictCycle } from '../domain/cycle_prediction';
 import type { ScreenContext } from '../state/screen_context';
 
@@ -76,6 +77,7 @@ export class MonCycleProvider extends ChangeNotifier {
     const calendar = ctx.registry.get(CalendarProvider);
     for (const color of cycleColors) calendar.removeMarkersByColor(color);
     for (const cycle of cycles) this._generateMarkersForCycle(ctx, cycle);
+    for (const { date, color } of expectedPeriodMarkers(cycles)) calendar.addMarker(date, color);
     this.notifyListeners();
   }
 

@@ -13,6 +13,7 @@ import { DrawerFrame, useFrameKey } from '../../shell/drawer_frame';
 import { HeaderWithDrawer } from '../../shell/header_with_drawer';
 import { showCalendarBottomSheet } from './calendar_bottom_sheet';
 import { CustomTableCalendar } from './custom_table_calendar';
+import { TodayCard } from './today_card';
 import { TypewriterButton } from './typewriter_button';
 import './home_page.css';
 
@@ -23,6 +24,13 @@ export function HomePage() {
   const ctx = useScreenContext();
   const frameKey = useFrameKey();
   const [buttonShown, setButtonShown] = useState(false);
+  const openCycleSetUp = () =>
+    NavigationHelper.slideFromRightReplacement(<Screens.MainPage initialIndex={1} />);
+  // The set-up opens on today as the first day of the new period.
+  const startPeriodToday = () => {
+    registry.get(MonCycleProvider).setDDR(registry.ports.clock.now());
+    openCycleSetUp();
+  };
 
   useEffect(() => {
     const refresh = async () => {
@@ -42,13 +50,7 @@ export function HomePage() {
       frameKey={frameKey}
       drawer={<CustomDrawer />}
       floatingButton={
-        <TypewriterButton
-          label={t('refresh_cycle')}
-          shown={buttonShown}
-          onTap={() =>
-            NavigationHelper.slideFromRightReplacement(<Screens.MainPage initialIndex={1} />)
-          }
-        />
+        <TypewriterButton label={t('refresh_cycle')} shown={buttonShown} onTap={openCycleSetUp} />
       }
     >
       <div className="home-page">
@@ -57,6 +59,7 @@ export function HomePage() {
         <div className="home-page__content">
           <HeaderWithDrawer frameKey={frameKey} />
           <div className="home-page__space" />
+          <TodayCard onPeriodStarted={startPeriodToday} onEnterCycle={openCycleSetUp} />
           <div className="home-page__card">
             <CustomTableCalendar
               fertileImage="assets/yasmine.png"

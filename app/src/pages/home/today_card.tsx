@@ -1,0 +1,83 @@
+import type { TFunction } from 'i18next';
+import { useTranslation } from 'react-i18next';
+import { formatDayRange, formatPattern, Patterns } from '../../lib/date_time';
+import { languageOf } from '../../helpers/i18n';
+import { useRegistry, useStore } from '../../helpers/use_store';
+import { cycleOutlook, type CycleOutlook } from '../../domain/cycle_outlook';
+import { MonCycleProvider } from '../../provider/mon_cycle_provider';
+import type { Language } from '../../lib/language';
+import { CustomButton } from '../../widgets/button';
+import './today_card.css';
+
+/** The card's sentences for an outlook, top to bottom, in the given language. */
+export function outlookSentences(outlook: CycleOutlook, t: TFunction, language: Language) {
+  const day = (date: Date) => formatPattern(date, Patterns.dayMonth, language);
+  const { cycleDay, daysToNextPeriod: toNext, fertileWindow: window } = outlook;
+  const lines: string[] = [];
+  if (cycleDay !== null) lines.push(t('today_card.cycle_day', { day: cycleDay }));
+  if (toNext < 0) {
+    lines.push(t('today_card.late', { count: -toNext, date: day(outlook.nextPeriod) }));
+  } else {
+    lines.push(
+      toNext === 0
+        ? t('today_card.next_period_today')
+        : t('today_card.next_period', { count: toNext, date: day(outlook.nextPeriod) }),
+    );
+    const dates = formatDayRange(window.first, window.last, language);
+    lines.push(
+      outlook.inFertileWindow
+        ? t('today_card.in_fertile_window', { date: day(window.last) })
+        : outlook.fertileWindowIsNext
+          ? t('today_card.next_fertile_window', { dates })
+          : t('today_card.fertile_window', { dates }),
+    );
+  }
+  lines.push(
+    outlook.daysToReliableTest <= 0
+      ? t('today_card.test_day_now')
+      : t('today_card.test_day', { date: day(outlook.reliableTestDay) }),
+  );
+  return lines;
+}
+
+/**
+ * Today at a glance, above the calendar: where she is in her newest cycle and what comes next,
+ * from the same prediction as the calendar's markers.
+ */
+export function TodayCard({
+  onPeriodStarted,
+  onEnterCycle,
+}: {
+  onPeriodStarted: () => void;
+  onEnterCycle: () => void;
+}) {
+  const { t, i18n } = useTranslation();
+  const cycle = useStore(MonCycleProvider);
+  const now = useRegistry().ports.clock.now();
+  const outlook = cycleOutlook(cycle.cycles, now);
+  return (
+    <section className="today-card" aria-labelledby="today-card-title">
+      <h2 className="today-card__title" id="today-card-title">
+        {t('today_card.title')}
+      </h2>
+      {outlook ? (
+        <>
+          <ul className="today-card__lines">
+            {outlookSentences(outlook, t, languageOf(i18n)).map((line) => (
+              <li key={line}>{line}</li>
+            ))}
+          </ul>
+          {outlook.daysToNextPeriod < 0 && (
+            <CustomButton flat label={t('today_card.period_started')} onTap={onPeriodStarted} />
+          )}
+          <p className="today-card__estimate">{t('today_card.estimate')}</p>
+        </>
+      ) : (
+        <>
+          <p className="today-card__invite">{t('today_card.no_cycle')}</p>
+          <CustomButton flat label={t('today_card.enter_cycle')} onTap={onEnterCycle} />
+        </>
+      )}
+    </section>
+  );
+}
