@@ -33,7 +33,8 @@ export function CalendarMarkerRow({
   );
 }
 
-function MarkerSymbol({
+/** One marker's symbol: its picture for the fertile and test markers, a dot otherwise. */
+export function MarkerSymbol({
   color,
   images,
   scale,

@@ -204,3 +204,16 @@ describe('the month view', () => {
     );
   });
 });
+
+describe('the accessible name of a day', () => {
+  it.each([
+    ['fr', '2025-03-12', 'mercredi 12 mars 2025, Aujourd’hui, Règles, Rendez-vous médecin'],
+    ['en', '2025-03-14', 'Friday 14 March 2025, Expected period, Fertile window'],
+    ['ar', '2025-03-13', 'الخميس 13 مارس 2025'],
+  ] as const)('in %s names the date, today and each kind of marker once', (language, day, name) => {
+    const { container, mark } = renderCalendar(new Date(2025, 2, 12, 10, 30), language);
+    mark(new Date(2025, 2, 12), [period, period, doctor]);
+    mark(new Date(2025, 2, 14), [MarkerColors.expectedPeriod, fertile]);
+    expect(within(cell(container, day)).getByRole('button')).toHaveAccessibleName(name);
+  });
+});

@@ -2,9 +2,10 @@ import { useState } from 'react';
 import { DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import { useTranslation } from 'react-i18next';
-import { dateFnsLocale } from '../../lib/date_time';
+import { dateFnsLocale, formatPattern, Patterns } from '../../lib/date_time';
 import { directionOf, languageOf } from '../../helpers/i18n';
 import { useRegistry, useStore } from '../../helpers/use_store';
+import { markerExplanations, unknownMarkerExplanation } from '../../models/marker_colors';
 import { CalendarProvider } from '../../provider/calendar_provider';
 import { CalendarDayButton, CalendarDayContext } from './calendar_day_button';
 import type { MarkerImages } from './calendar_marker_row';
@@ -56,6 +57,15 @@ export function CustomTableCalendar({
           labels={{
             labelPrevious: () => t('calendar.previous_month'),
             labelNext: () => t('calendar.next_month'),
+            // A screen reader hears what the day shows: its date, today, and each kind of marker.
+            labelDayButton: (day, modifiers) =>
+              [
+                formatPattern(day, Patterns.weekdayLongDay, language),
+                ...(modifiers.today ? [t('calendar.legend_today')] : []),
+                ...(modifiers.disabled ? [] : [...new Set(calendar.markersOf(day))]).map((color) =>
+                  t((markerExplanations.get(color) ?? unknownMarkerExplanation).title),
+                ),
+              ].join(', '),
           }}
         />
       </div>

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { Button } from 'react-aria-components';
 import { useTranslation } from 'react-i18next';
 import { NavigationHelper } from '../../helpers/navigation_helper';
 import { useScreenContext } from '../../helpers/use_screen_context';
@@ -12,10 +13,18 @@ import { CustomDrawer } from '../../shell/custom_drawer';
 import { DrawerFrame, useFrameKey } from '../../shell/drawer_frame';
 import { HeaderWithDrawer } from '../../shell/header_with_drawer';
 import { showCalendarBottomSheet } from './calendar_bottom_sheet';
+import { showCalendarLegend } from './calendar_legend';
 import { CustomTableCalendar } from './custom_table_calendar';
 import { TodayCard } from './today_card';
 import { TypewriterButton } from './typewriter_button';
 import './home_page.css';
+
+const markerImages = {
+  fertileImage: 'assets/yasmine.png',
+  testImage: 'assets/azzar.png',
+  fertileImageSize: 30,
+  testImageSize: 25,
+};
 
 /** Tab 0: the greeting and the month calendar, refreshed once the tab is first shown. */
 export function HomePage() {
@@ -62,12 +71,15 @@ export function HomePage() {
           <TodayCard onPeriodStarted={startPeriodToday} onEnterCycle={openCycleSetUp} />
           <div className="home-page__card">
             <CustomTableCalendar
-              fertileImage="assets/yasmine.png"
-              testImage="assets/azzar.png"
-              fertileImageSize={30}
-              testImageSize={25}
+              {...markerImages}
               onDayTap={(day, markers) => showCalendarBottomSheet(day, markers)}
             />
+            <Button
+              className="home-page__legend-button"
+              onPress={() => showCalendarLegend(markerImages, t('calendar.legend_title'))}
+            >
+              {t('calendar.legend')}
+            </Button>
           </div>
         </div>
       </div>
