@@ -132,6 +132,8 @@ export const Patterns = {
   weekdayLongDay: 'EEEE dd MMMM yyyy',
   shortDay: 'd/M/yyyy',
   dayMonth: 'd MMMM',
+  /** The day number unpadded, as a calendar cell shows it: its spoken name contains it. */
+  weekdayDayMonthYear: 'EEEE d MMMM yyyy',
 } as const;
 
 /** Formats with the month and weekday names of the given language. */

@@ -60,7 +60,7 @@ export function CustomTableCalendar({
             // A screen reader hears what the day shows: its date, today, and each kind of marker.
             labelDayButton: (day, modifiers) =>
               [
-                formatPattern(day, Patterns.weekdayLongDay, language),
+                formatPattern(day, Patterns.weekdayDayMonthYear, language),
                 ...(modifiers.today ? [t('calendar.legend_today')] : []),
                 ...(modifiers.disabled ? [] : [...new Set(calendar.markersOf(day))]).map((color) =>
                   t((markerExplanations.get(color) ?? unknownMarkerExplanation).title),

@@ -33,7 +33,8 @@ describe('HomePage', () => {
     const { user } = renderApp(<HomePage />, { ports: { http } });
     const answerLoads = async () => {
       for (const _path of hubLoadPaths) {
-        await waitFor(() => expect(http.waiting).toHaveLength(1));
+        // The new main page arrives as its own chunk first, which a cold run takes a while to load.
+        await waitFor(() => expect(http.waiting).toHaveLength(1), { timeout: 5000 });
         await act(async () => http.answerNext());
       }
     };
