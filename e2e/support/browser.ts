@@ -47,7 +47,24 @@ export async function openPhone(
   return { context, page, errors };
 }
 
+/**
+ * Resolves once nothing on the page moves any more (a page, drawer, sheet or button that slides
+ * or fades in); what moves for ever, a spinner or the swaying test cards, does not count.
+ */
+export async function untilStill(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (motion) =>
+          motion.playState !== 'running' || motion.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
+}
+
+/** A picture of the page once it stands still, in `e2e/artifacts/<name>.png`. */
 export async function screenshot(page: Page, name: string): Promise<void> {
+  await untilStill(page);
   mkdirSync(artifactsDir, { recursive: true });
   await page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { openPhone, screenshot } from '../support/browser.js';
+import { browserLocales, screens } from '../support/screens.js';
 import {
   submitLogin,
   text,
@@ -11,24 +12,18 @@ import {
   type Language,
 } from '../support/session.js';
 
-const browserLocales: Record<Language, string> = { fr: 'fr-FR', ar: 'ar-DZ', en: 'en-GB' };
-
-async function choose(screen: Locator, page: Page, hint: string, option: string) {
-  await screen.getByRole('button', { name: hint }).click();
-  await page.getByRole('option', { name: option, exact: true }).click();
-}
-
 async function register(page: Page, language: Language, credentials: Credentials) {
-  const t = (key: string) => text(language, key);
+  const s = screens(page, language);
+  const t = s.t;
   const screen = await topScreen(page);
   await screenshot(page, `register-empty-${language}`);
   await screen.getByRole('button', { name: t('register_button'), exact: true }).click();
   await expect.poll(() => page.getByText('Veuillez remplir tous les champs.').count()).toBe(1);
   await screen.getByRole('textbox', { name: t('login_userName_hint') }).fill(credentials.username);
   await screen.getByRole('textbox', { name: t('register_name') }).fill(credentials.name);
-  await choose(screen, page, t('register_age'), String(credentials.age));
-  await choose(screen, page, t('register_country'), credentials.country);
-  await choose(screen, page, t('register_city'), credentials.city);
+  await s.choose(screen, 'register_age', String(credentials.age));
+  await s.choose(screen, 'register_country', credentials.country);
+  await s.choose(screen, 'register_city', credentials.city);
   await screen.getByLabel(t('register_password'), { exact: true }).fill(credentials.password);
   await screen.getByLabel(t('register_confirm_password')).fill(credentials.password);
   await screen.getByText(t('register_terms')).click();
@@ -36,23 +31,9 @@ async function register(page: Page, language: Language, credentials: Credentials
   await screen.getByRole('button', { name: t('register_button'), exact: true }).click();
 }
 
-/** Taps a drawer entry, opening the drawer first unless it stayed open behind a pushed screen. */
-async function openDrawerEntry(page: Page, language: Language, key: string) {
-  const screen = await topScreen(page);
-  const entry = screen.getByRole('button', { name: text(language, key), exact: true });
-  if (!(await entry.isVisible())) {
-    await screen
-      .getByRole('button', { name: text(language, 'drawer_open_menu') })
-      .first()
-      .click();
-  }
-  await entry.click();
-}
-
 async function checkProfile(page: Page, language: Language, credentials: Credentials) {
   const t = (key: string) => text(language, key);
-  await openDrawerEntry(page, language, 'drawer_profile');
-  const screen = await topScreen(page);
+  const screen = await screens(page, language).openFromDrawer('drawer_profile');
   const field = (key: string) => screen.getByRole('textbox', { name: t(key), exact: true });
   await expect.poll(() => field('name_label').inputValue()).toBe(credentials.name);
   expect(await field('username_label').inputValue()).toBe(credentials.username);
@@ -113,7 +94,7 @@ describe.each<Language>(['fr', 'ar', 'en'])('accounts in %s', (language) => {
 
     await checkProfile(page, language, credentials);
 
-    await openDrawerEntry(page, language, 'drawer_logout');
+    await screens(page, language).openFromDrawer('drawer_logout');
     await loginScreenShown(page, language);
     await screenshot(page, `login-${language}`);
     await submitLogin(page, language, { ...credentials, password: 'wrong-pass1' });
@@ -122,7 +103,7 @@ describe.each<Language>(['fr', 'ar', 'en'])('accounts in %s', (language) => {
     await waitForMainPage(page, credentials);
 
     // After a login, logging out keeps the login name and forgets the password.
-    await openDrawerEntry(page, language, 'drawer_logout');
+    await screens(page, language).openFromDrawer('drawer_logout');
     const login = await loginScreenShown(page, language);
     const typed = (field: Locator) => field.inputValue();
     expect(await typed(login.getByRole('textbox', { name: t('login_email_hint') }))).toBe(

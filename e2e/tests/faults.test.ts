@@ -44,8 +44,9 @@ async function recordUnhandledRejections(page: Page) {
 
 async function signedOutScreens(page: Page, s: Screens) {
   await page.goto('/');
-  await s.button(await topScreen(page), 'register').click();
-  const register = await s.settled();
+  const register = await s.navigate(async () =>
+    s.button(await topScreen(page), 'register').click(),
+  );
   await register.getByRole('textbox', { name: s.t('login_userName_hint') }).fill('amina');
   await register.getByRole('textbox', { name: s.t('register_name') }).fill('Amina');
   await s.choose(register, 'register_age', '31');
@@ -60,10 +61,10 @@ async function signedOutScreens(page: Page, s: Screens) {
     'Amina',
   );
 
-  await s.button(register, 'login_button').click();
-  const login = await s.settled();
-  await login.getByRole('button', { name: s.t('forgot_password') }).click();
-  const reset = await s.settled();
+  const login = await s.navigate(() => s.button(register, 'login_button').click());
+  const reset = await s.navigate(() =>
+    login.getByRole('button', { name: s.t('forgot_password') }).click(),
+  );
   await reset.getByRole('textbox', { name: s.t('Username') }).fill('amina');
   await reset.getByRole('textbox', { name: s.t('Age') }).fill('31');
   await s.button(reset, 'Verify').click();
@@ -74,8 +75,7 @@ async function signedOutScreens(page: Page, s: Screens) {
   // Still the first phase, and the button answers again.
   await reset.getByRole('textbox', { name: s.t('Age') }).waitFor();
   await expect.poll(() => s.button(reset, 'Verify').isEnabled()).toBe(true);
-  await page.goBack();
-  await s.settled();
+  await s.back();
 }
 
 async function homeAndDrawer(page: Page, s: Screens) {
@@ -159,15 +159,10 @@ async function appointments(page: Page, s: Screens) {
     await form.getByRole('textbox', { name: s.t('location_hint') }).fill('Clinique Atlas');
     await s.button(form, 'save').click();
     await expectNotice(page, saveFailed);
-    await s.button(form, 'quit_this_page').click();
-    await (
-      await s.settled()
-    )
-      .getByText(s.t('Aucun_rendez-vous_trouvé.'), { exact: true })
-      .waitFor();
-    await page.goBack();
-    await s.button(await s.settled(), 'quit_this_page').click();
-    await s.settled();
+    const emptyList = await s.navigate(() => s.button(form, 'quit_this_page').click());
+    await emptyList.getByText(s.t('Aucun_rendez-vous_trouvé.'), { exact: true }).waitFor();
+    const choice = await s.back();
+    await s.navigate(() => s.button(choice, 'quit_this_page').click());
   }
 }
 
@@ -186,17 +181,12 @@ async function drawerScreens(page: Page, s: Screens, mode: FaultMode) {
     page,
     bodyUnread(mode) ? s.t('profile_updated') : 'Erreur lors de la mise à jour.',
   );
-  await s.button(profile, 'quit_button').click();
-  await s.settled();
+  await s.navigate(() => s.button(profile, 'quit_button').click());
   await s.closeDrawer();
 
   const settings = await s.openFromDrawer('drawer_settings');
-  await s.button(settings, 'Privacy Policy').click();
-  await (
-    await s.settled()
-  )
-    .getByRole('heading', { name: s.t('privacy_policy'), level: 1 })
-    .waitFor();
+  const privacy = await s.navigate(() => s.button(settings, 'Privacy Policy').click());
+  await privacy.getByRole('heading', { name: s.t('privacy_policy'), level: 1 }).waitFor();
   await page.goBack();
   await settings.getByRole('button', { name: `${s.t('Change Language')} (Français)` }).click();
   await expect.poll(() => page.locator('html').getAttribute('dir')).toBe('rtl');
@@ -206,8 +196,7 @@ async function drawerScreens(page: Page, s: Screens, mode: FaultMode) {
     .getByRole('button', { name: `${text('en', 'Change Language')} (English)` })
     .click();
   await expect.poll(() => page.locator('html').getAttribute('lang')).toBe('fr');
-  await s.button(settings, 'Quit').click();
-  await s.settled();
+  await s.navigate(() => s.button(settings, 'Quit').click());
 
   // The drawer stayed open under the settings page.
   const drawer = (await s.shownTab()).locator('.drawer-frame__drawer[data-open="true"]');

@@ -1,103 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
+import type { MarkerKind } from '../../app/src/models/marker_colors.js';
 import { openPhone, screenshot } from '../support/browser.js';
 import { baseUrl } from '../support/file_resources.js';
+import { browserLocales, screens, type Screens } from '../support/screens.js';
 import { signIn, text, topScreen, type Language } from '../support/session.js';
 
-const browserLocales: Record<Language, string> = { fr: 'fr-FR', ar: 'ar-DZ', en: 'en-GB' };
-
-/** The marker colours as the calendar writes them on its dots. */
-const markerColor = { doctor: 'ff304ffe', analysis: 'ff00e676', treatment: 'ffaa00ff' } as const;
-type MarkerKind = keyof typeof markerColor;
-
-function isoDay(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-/** One signed-in phone in one language, with the steps the journeys share. */
-function phone(page: Page, language: Language) {
-  const t = (key: string) => text(language, key);
-  const width = page.viewportSize()!.width;
-
-  const shot = async (name: string) => {
-    // Slides and fades are at most 500 ms; pictures are taken once they have settled.
-    await page.waitForTimeout(550);
-    await screenshot(page, `${name}-${language}`);
-  };
-
-  const button = (within: Locator, key: string) =>
-    within.getByRole('button', { name: t(key), exact: true });
-
-  const shownTab = async () =>
-    (await topScreen(page)).locator('section.main-page__tab:not([hidden])');
-
-  const goToTab = async (key: string) => {
-    await button((await topScreen(page)).locator('.bottom-nav'), key).click();
-    return shownTab();
-  };
-
-  /** Back to the main page by the system back action, one screen at a time. */
-  const backToMainPage = async () => {
-    while ((await (await topScreen(page)).locator('.main-page').count()) === 0) {
-      await page.goBack();
-    }
-  };
-
-  /** Fills a date-time field with today and now, through both pickers. */
-  const pickNow = async (within: Locator, hintKey: string) => {
-    await within.getByRole('button', { name: t(hintKey) }).click();
-    for (const title of ['picker_date_title', 'picker_time_title']) {
-      const dialog = page.getByRole('dialog', { name: t(title) });
-      await dialog.waitFor();
-      await button(dialog, 'picker_ok').click();
-      await dialog.waitFor({ state: 'detached' });
-    }
-  };
-
-  /** How many markers of a kind today's cell of the home calendar shows. */
-  const todayMarkers = async (kind: MarkerKind) => {
-    const home = await goToTab('nav.home');
-    const cell = home.locator(`td[data-day="${isoDay(new Date())}"]:not([data-outside])`);
-    await cell.waitFor();
-    return cell.locator(`.calendar-marker-row [data-color="${markerColor[kind]}"]`).count();
-  };
-
-  const expectTodayMarkers = async (kind: MarkerKind, count: number) => {
-    await expect.poll(() => todayMarkers(kind)).toBe(count);
-  };
-
-  /** A floating button sits in the corner where lines end: bottom right, bottom left in Arabic. */
-  const expectAtLineEnd = async (locator: Locator) => {
-    const box = (await locator.boundingBox())!;
-    const gap = language === 'ar' ? box.x : width - (box.x + box.width);
-    expect(gap).toBeLessThan(40);
-  };
-
-  return {
-    t,
-    shot,
-    button,
-    shownTab,
-    goToTab,
-    backToMainPage,
-    pickNow,
-    expectTodayMarkers,
-    expectAtLineEnd,
-  };
-}
-
-type Phone = ReturnType<typeof phone>;
-
 /** Opens one of the two appointment lists from the appointments tab. */
-async function openAppointmentList(page: Page, p: Phone, choiceKey: string) {
-  const tab = await p.goToTab('nav.appointments');
-  await p.button(tab, 'start_here').click();
-  const choice = await topScreen(page);
-  await choice.getByRole('heading', { name: p.t('appointment_question') }).waitFor();
+async function openAppointmentList(p: Screens, choiceKey: string) {
+  const choice = await p.openChoice();
   await p.shot('choice');
-  await p.button(choice, choiceKey).click();
-  return topScreen(page);
+  return p.navigate(() => p.button(choice, choiceKey).click());
 }
 
 interface AppointmentCase {
@@ -128,8 +41,8 @@ const appointmentCases: AppointmentCase[] = [
   },
 ];
 
-async function addAndDeleteAppointment(page: Page, p: Phone, c: AppointmentCase) {
-  let list = await openAppointmentList(page, p, c.choiceKey);
+async function addAndDeleteAppointment(page: Page, p: Screens, c: AppointmentCase) {
+  let list = await openAppointmentList(p, c.choiceKey);
   await list.getByRole('heading', { name: p.t(c.titleKey) }).waitFor();
   await list.getByText(p.t('Aucun_rendez-vous_trouvé.')).waitFor();
   await p.expectAtLineEnd(list.locator('.floating-button'));
@@ -153,7 +66,7 @@ async function addAndDeleteAppointment(page: Page, p: Phone, c: AppointmentCase)
   await p.backToMainPage();
   await p.expectTodayMarkers(c.marker, 1);
 
-  list = await openAppointmentList(page, p, c.choiceKey);
+  list = await openAppointmentList(p, c.choiceKey);
   await expect.poll(() => list.locator('.appointment-card').count()).toBe(1);
   await list.getByRole('button', { name: p.t('delete') }).click();
   const dialog = page.getByRole('dialog', { name: p.t('confirmation_title') });
@@ -165,7 +78,7 @@ async function addAndDeleteAppointment(page: Page, p: Phone, c: AppointmentCase)
   await p.expectTodayMarkers(c.marker, 0);
 }
 
-async function addAndDeleteTreatment(page: Page, p: Phone) {
+async function addAndDeleteTreatment(page: Page, p: Screens) {
   let tab = await p.goToTab('nav.treatments');
   await tab.getByRole('heading', { name: p.t('my_treatments') }).waitFor();
   await p.expectAtLineEnd(tab.locator('.floating-button'));
@@ -193,7 +106,7 @@ async function addAndDeleteTreatment(page: Page, p: Phone) {
   await p.expectTodayMarkers('treatment', 0);
 }
 
-async function checkTestsTab(page: Page, p: Phone) {
+async function checkTestsTab(page: Page, p: Screens) {
   const tab = await p.goToTab('nav.my_tests');
   await tab.getByRole('heading', { name: p.t('my_tests') }).waitFor();
   const card = tab.locator('.shake-card').first();
@@ -203,32 +116,29 @@ async function checkTestsTab(page: Page, p: Phone) {
   });
   expect(style).toEqual(['0.8s', 'alternate', 'infinite']);
   const shifts = new Set<string>();
-  for (let i = 0; i < 4; i += 1) {
-    shifts.add(await card.evaluate((node) => getComputedStyle(node).transform));
-    await page.waitForTimeout(150);
-  }
-  expect(shifts.size).toBeGreaterThan(1);
+  await expect
+    .poll(
+      async () => {
+        shifts.add(await card.evaluate((node) => getComputedStyle(node).transform));
+        return shifts.size;
+      },
+      { timeout: 5_000 },
+    )
+    .toBeGreaterThan(1);
   await p.expectAtLineEnd(tab.locator('.floating-button'));
   await p.shot('tests-empty');
 
-  // The card never stands still, so the click does not wait for it to.
-  await card.click({ force: true });
-  const dialog = page.getByRole('dialog', { name: p.t('fertility_title') });
-  await dialog.waitFor();
+  const dialog = await p.openVideoDialog(tab);
   await dialog.getByRole('button', { name: p.t('play_video') }).click();
   await page.getByText(p.t('video_coming_soon...'), { exact: true }).waitFor();
   await p.shot('video-dialog');
   await p.button(dialog, 'close').click();
   await dialog.waitFor({ state: 'detached' });
 
-  await tab.locator('.floating-button').click();
-  const sheet = page.getByRole('dialog', { name: p.t('add_test') });
-  await sheet.waitFor();
+  const sheet = await p.openTestSheet(tab);
   await p.pickNow(sheet, 'select_date');
-  await sheet.getByRole('button', { name: p.t('test_type') }).click();
-  await page.getByRole('option', { name: p.t('test_pregnancy'), exact: true }).click();
-  await sheet.getByRole('button', { name: p.t('test_result') }).click();
-  await page.getByRole('option', { name: p.t('negative'), exact: true }).click();
+  await p.choose(sheet, 'test_type', p.t('test_pregnancy'));
+  await p.choose(sheet, 'test_result', p.t('negative'));
   await p.shot('add-test-sheet');
   await p.button(sheet, 'save').click();
   await page.getByText(p.t('test_added'), { exact: true }).waitFor();
@@ -246,20 +156,8 @@ async function checkTestsTab(page: Page, p: Phone) {
   await expect.poll(() => entry.count()).toBe(0);
 }
 
-/** Taps a drawer entry of the home tab, opening the drawer unless it stayed open behind a pushed screen. */
-async function openFromDrawer(page: Page, p: Phone, key: string) {
-  const tab = await p.goToTab('nav.home');
-  const drawer = tab.locator('.drawer-frame__drawer');
-  if ((await drawer.getAttribute('data-open')) !== 'true') {
-    await p.button(tab, 'drawer_open_menu').click();
-  }
-  await tab.locator('.drawer-frame__drawer[data-open="true"]').waitFor();
-  await p.button(drawer, key).click();
-  return topScreen(page);
-}
-
-async function readArticle(page: Page, p: Phone) {
-  const list = await openFromDrawer(page, p, 'fertility_care');
+async function readArticle(page: Page, p: Screens) {
+  const list = await p.openFromDrawer('fertility_care');
   await list.getByRole('heading', { name: p.t('articles'), level: 1 }).waitFor();
   const cards = list.locator('.article-card');
   await expect.poll(() => cards.count()).toBeGreaterThan(1);
@@ -284,8 +182,8 @@ async function readArticle(page: Page, p: Phone) {
   await page.goBack();
 }
 
-async function visitSettings(page: Page, p: Phone, language: Language) {
-  const settings = await openFromDrawer(page, p, 'drawer_settings');
+async function visitSettings(page: Page, p: Screens, language: Language) {
+  const settings = await p.openFromDrawer('drawer_settings');
   const quit = settings.getByRole('button', { name: p.t('Quit'), exact: true });
   await quit.waitFor();
   const box = (await quit.boundingBox())!;
@@ -319,7 +217,7 @@ describe.each(['fr', 'ar', 'en'] as const)('the feature screens in %s', (languag
     const { page, context, errors } = await openPhone(browserLocales[language]);
     await signIn(page, baseUrl());
     expect(await page.locator('html').getAttribute('dir')).toBe(language === 'ar' ? 'rtl' : 'ltr');
-    const p = phone(page, language);
+    const p = screens(page, language);
 
     const appointments = await p.goToTab('nav.appointments');
     await appointments.getByText('Lunea Fertility', { exact: true }).waitFor();
@@ -338,7 +236,7 @@ describe.each(['fr', 'ar', 'en'] as const)('the feature screens in %s', (languag
 it('switches the language three times from the settings, and restarts in Arabic', async () => {
   const { page, context, errors } = await openPhone(browserLocales.fr);
   const account = await signIn(page, baseUrl());
-  const settings = await openFromDrawer(page, phone(page, 'fr'), 'drawer_settings');
+  const settings = await screens(page, 'fr').openFromDrawer('drawer_settings');
   const steps = [
     ['fr', 'Français', 'ltr'],
     ['ar', 'العربية', 'rtl'],

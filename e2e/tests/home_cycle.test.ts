@@ -1,27 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { openPhone, screenshot } from '../support/browser.js';
+import { isoDay } from '../support/days.js';
 import { baseUrl } from '../support/file_resources.js';
-import { signIn, text, topScreen, type Language } from '../support/session.js';
+import { browserLocales, markerColor, screens, type Screens } from '../support/screens.js';
+import { signIn, text, type Language } from '../support/session.js';
 
-const browserLocales: Partial<Record<Language, string>> = { ar: 'ar-DZ', en: 'en-GB' };
 const DAYS_BACK = 10;
-
-/** The marker colours as the calendar writes them on its dots. */
-const dot = { period: 'fff44336', endOfCycle: 'ff9e9e9e' } as const;
-
-function isoDay(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
 
 function monthsBetween(from: Date, to: Date): number {
   return (to.getFullYear() - from.getFullYear()) * 12 + to.getMonth() - from.getMonth();
-}
-
-/** The tab of the main page that is shown, on the top screen. */
-async function shownTab(page: Page): Promise<Locator> {
-  return (await topScreen(page)).locator('section.main-page__tab:not([hidden])');
 }
 
 /** The home calendar, paged with its chevrons from the current month it opens on. */
@@ -46,17 +34,9 @@ function calendarOf(tab: Locator, language: Language) {
   };
 }
 
-async function waitForHome(page: Page) {
-  const tab = await shownTab(page);
-  await tab.locator('.typewriter-button[data-shown="true"]').waitFor();
-  // The button's slide-in is 500 ms; let it settle before measuring or taking pictures.
-  await page.waitForTimeout(600);
-  return tab;
-}
-
-async function setUpCycle(page: Page, language: Language) {
-  const t = (key: string) => text(language, key);
-  const tab = await shownTab(page);
+async function setUpCycle(page: Page, s: Screens, language: Language) {
+  const t = s.t;
+  const tab = await s.shownTab();
   const pages = tab.locator('.mon-cycle-screen__page');
   await expect
     .poll(() => tab.getByRole('heading', { name: t('last_period_title') }).isVisible())
@@ -91,7 +71,6 @@ async function setUpCycle(page: Page, language: Language) {
   await expect
     .poll(() => pages.nth(2).getByText(t('estimated_next_period')).isVisible())
     .toBe(true);
-  await page.waitForTimeout(400);
   await screenshot(page, `cycle-third-${language}`);
   await pages
     .nth(2)
@@ -100,12 +79,9 @@ async function setUpCycle(page: Page, language: Language) {
   return chosen;
 }
 
-async function checkDrawer(page: Page, language: Language) {
-  const tab = await shownTab(page);
-  await tab.getByRole('button', { name: text(language, 'drawer_open_menu') }).click();
-  const drawer = tab.locator('.drawer-frame__drawer[data-open="true"]');
-  await drawer.waitFor();
-  await page.waitForTimeout(400);
+async function checkDrawer(page: Page, s: Screens, language: Language) {
+  const tab = await s.shownTab();
+  const drawer = await s.openDrawer();
   const box = (await drawer.boundingBox())!;
   const width = page.viewportSize()!.width;
   if (language === 'ar') expect(box.x + box.width).toBeCloseTo(width, 0);
@@ -122,7 +98,8 @@ describe.each(['ar', 'en'] as const)('the home calendar and the cycle set-up in 
     await signIn(page, baseUrl());
     expect(await page.locator('html').getAttribute('dir')).toBe(language === 'ar' ? 'rtl' : 'ltr');
 
-    const home = await waitForHome(page);
+    const s = screens(page, language);
+    const home = await s.homeShown();
     const weekend = home.locator('.rdp-weekday').first();
     expect(await weekend.evaluate((th) => getComputedStyle(th).fontWeight)).toBe('700');
     const button = (await home.locator('.typewriter-button').boundingBox())!;
@@ -130,23 +107,23 @@ describe.each(['ar', 'en'] as const)('the home calendar and the cycle set-up in 
     if (language === 'ar') expect(button.x + button.width).toBeLessThan(middle);
     else expect(button.x).toBeGreaterThan(middle);
     await screenshot(page, `home-${language}`);
-    await checkDrawer(page, language);
+    await checkDrawer(page, s, language);
 
     await home.locator('.typewriter-button').click();
-    const ddr = await setUpCycle(page, language);
+    const ddr = await setUpCycle(page, s, language);
 
-    const after = await waitForHome(page);
+    const after = await s.homeShown();
     await expect.poll(() => after.locator('.calendar-marker-row').count()).toBeGreaterThan(0);
     await screenshot(page, `home-cycle-${language}`);
     // Calendar days from the chosen first day, counted on the wall calendar.
     const day = (n: number) => new Date(ddr.getFullYear(), ddr.getMonth(), ddr.getDate() + n);
     const calendar = calendarOf(after, language);
-    await calendar.expectMarker(day(0), `[data-color="${dot.period}"]`);
-    await calendar.expectMarker(day(4), `[data-color="${dot.period}"]`);
+    await calendar.expectMarker(day(0), `[data-color="${markerColor('period')}"]`);
+    await calendar.expectMarker(day(4), `[data-color="${markerColor('period')}"]`);
     await calendar.expectMarker(day(11), 'img[src$="yasmine.png"]');
     await calendar.expectMarker(day(15), 'img[src$="yasmine.png"]');
     await calendar.expectMarker(day(25), 'img[src$="azzar.png"]');
-    await calendar.expectMarker(day(28), `[data-color="${dot.endOfCycle}"]`);
+    await calendar.expectMarker(day(28), `[data-color="${markerColor('endOfCycle')}"]`);
     await calendar.expectMarker(day(30), 'img[src$="azzar.png"]');
     await screenshot(page, `calendar-next-cycle-${language}`);
 
@@ -160,7 +137,6 @@ describe.each(['ar', 'en'] as const)('the home calendar and the cycle set-up in 
     expect(await sheet.evaluate((node) => getComputedStyle(node).direction)).toBe(
       language === 'ar' ? 'rtl' : 'ltr',
     );
-    await page.waitForTimeout(400);
     await screenshot(page, `day-sheet-${language}`);
     await sheet.getByRole('button', { name: t('close'), exact: true }).click();
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
