@@ -6,6 +6,8 @@ const hiddenPaths = [
   'req.headers.authorization',
   '*.password',
   '*.new_password',
+  '*.current_password',
+  '*.recovery_code',
   '*.token',
   '*.reset_token',
   '*.fcm_token',

@@ -24,9 +24,11 @@ import { doctorRoutes } from './routes/doctors.js';
 import { erasureRoutes } from './routes/erasure.js';
 import { exportRoutes } from './routes/export.js';
 import { healthRoutes } from './routes/health.js';
+import { logoutRoutes } from './routes/logout.js';
 import { operatorRoutes } from './routes/operator.js';
 import { passwordResetRoutes } from './routes/password_reset.js';
 import { profileRoutes } from './routes/profile.js';
+import { recoveryCodeRoutes } from './routes/recovery_code.js';
 import { reminderRoutes } from './routes/reminders.js';
 import { testRoutes } from './routes/tests.js';
 import { treatmentRoutes } from './routes/treatments.js';
@@ -124,6 +126,8 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
       }
     });
     await protectedScope.register(profileRoutes, services);
+    await protectedScope.register(logoutRoutes, services);
+    await protectedScope.register(recoveryCodeRoutes, services);
     await protectedScope.register(deviceRoutes, services);
     await protectedScope.register(reminderRoutes, services);
     await protectedScope.register(webPushRoutes, services);

@@ -29,7 +29,9 @@ describe.each(dialects)('accounts on $name', (dialect) => {
           country: 'Algérie',
           city: 'Oran',
           email: fields.email,
+          has_recovery_code: true,
         },
+        recovery_code: expect.stringMatching(/^([2-9A-HJKMNP-TW-Z]{4}-){5}[2-9A-HJKMNP-TW-Z]{4}$/),
       });
     });
 
@@ -150,6 +152,7 @@ describe.each(dialects)('accounts on $name', (dialect) => {
         country: fields.country,
         city: fields.city,
         email: fields.email,
+        has_recovery_code: true,
       });
     });
 
@@ -167,6 +170,7 @@ describe.each(dialects)('accounts on $name', (dialect) => {
           country: null,
           city: null,
           password: 'longer-pass',
+          current_password: fields.password,
         },
       });
       expect(reply.status).toBe(200);
@@ -237,6 +241,7 @@ describe.each(dialects)('accounts on $name', (dialect) => {
           age: 29,
           country: 'Maroc',
           city: 'Fès',
+          current_password: fields.password,
           ...override,
         },
       });
@@ -270,6 +275,8 @@ describe.each(dialects)('accounts on $name', (dialect) => {
         ['PUT', '/api/profile'],
         ['POST', '/api/save-fcm-token'],
         ['POST', '/api/remove-fcm-token'],
+        ['POST', '/api/logout'],
+        ['POST', '/api/recovery-code'],
       ] as const) {
         const reply = await h.call({
           method,

@@ -54,11 +54,11 @@ const bodyRoutes: BodyRoute[] = [
     url: '/api/auth/verify-user',
     authenticated: false,
     as: 'json',
-    base: { username: 'amina', age: 29 },
-    required: ['username', 'age'],
+    base: { username: 'amina', age: 29, recovery_code: '7KQ2-M9XD-4HPT-WZ3N-8RFC-6GJB' },
+    required: ['username', 'age', 'recovery_code'],
     integers: ['age'],
     dates: [],
-    texts: ['username'],
+    texts: ['username', 'recovery_code'],
   },
   {
     method: 'POST',
@@ -381,7 +381,7 @@ describe.each(dialects)('bad input on $name', (dialect) => {
       const verify = await h.call({
         method: 'POST',
         url: '/api/auth/verify-user',
-        json: { username: name, age: 29 },
+        json: { username: name, age: 29, recovery_code: name },
       });
       expect(verify.status).toBe(404);
     },

@@ -157,7 +157,7 @@ describe.each(dialects)('random input on $name', (dialect) => {
       () => ({
         method: 'POST',
         url: '/api/auth/verify-user',
-        json: { username: ['amina\u0000'], age: 29 },
+        json: { username: ['amina\u0000'], age: 29, recovery_code: 'X' },
       }),
       'username',
     ],

@@ -44,12 +44,22 @@ describe.each(dialects)('logs on $name', (dialect) => {
       method: 'PUT',
       url: '/api/profile',
       token: loginToken,
-      json: { name: 'A', username: fields.username, age: 29, password: 'Changed-pa55word' },
+      json: {
+        name: 'A',
+        username: fields.username,
+        age: 29,
+        password: 'Changed-pa55word',
+        current_password: fields.password,
+      },
     });
     const verified = await h.call({
       method: 'POST',
       url: '/api/auth/verify-user',
-      json: { username: fields.username, age: 29 },
+      json: {
+        username: fields.username,
+        age: 29,
+        recovery_code: registered.body.recovery_code,
+      },
     });
     const resetToken = verified.body.reset_token as string;
     await h.call({
@@ -73,6 +83,7 @@ describe.each(dialects)('logs on $name', (dialect) => {
       login.body.token,
       resetToken,
       deviceToken,
+      registered.body.recovery_code,
     ]) {
       expect(log).not.toContain(secret);
     }

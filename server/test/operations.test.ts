@@ -94,6 +94,8 @@ describe.each(dialects)('operations on $name', (dialect) => {
       '/api/profile',
       '/api/save-fcm-token',
       '/api/remove-fcm-token',
+      '/api/logout',
+      '/api/recovery-code',
       '/api/health',
       '/api/mon-cycle',
       '/api/doctors',

@@ -12,8 +12,13 @@ describe.each(dialects)('password reset on $name', (dialect) => {
   });
   afterAll(() => h.close());
 
-  const verify = (username: string, age: unknown, language = 'fr') =>
-    h.call({ method: 'POST', url: '/api/auth/verify-user', language, json: { username, age } });
+  const verify = (username: string, age: unknown, recoveryCode: string, language = 'fr') =>
+    h.call({
+      method: 'POST',
+      url: '/api/auth/verify-user',
+      language,
+      json: { username, age, recovery_code: recoveryCode },
+    });
   const reset = (body: Record<string, unknown>, language = 'fr') =>
     h.call({ method: 'POST', url: '/api/auth/reset-password', language, json: body });
   const login = (username: string, password: string) =>
@@ -37,7 +42,12 @@ describe.each(dialects)('password reset on $name', (dialect) => {
         .execute();
     expect(await devicesOf()).toHaveLength(1);
 
-    const verified = await verify(account.fields.username.toUpperCase(), 29, 'en');
+    const verified = await verify(
+      account.fields.username.toUpperCase(),
+      29,
+      account.recoveryCode,
+      'en',
+    );
     expect(verified.status).toBe(200);
     expect(verified.body).toEqual({
       message: 'Identity confirmed. You can now choose a new password.',
@@ -53,7 +63,9 @@ describe.each(dialects)('password reset on $name', (dialect) => {
     expect(done.status).toBe(200);
     expect(done.body).toEqual({
       message: 'Votre mot de passe a été réinitialisé. Vous pouvez vous connecter.',
+      recovery_code: expect.stringMatching(/^([2-9A-HJKMNP-TW-Z]{4}-){5}[2-9A-HJKMNP-TW-Z]{4}$/),
     });
+    expect(done.body.recovery_code).not.toBe(account.recoveryCode);
 
     for (const token of [account.token, secondSession]) {
       expect((await h.call({ url: '/api/me', token })).status).toBe(401);
@@ -65,13 +77,14 @@ describe.each(dialects)('password reset on $name', (dialect) => {
 
   it('answers the same 404 for an unknown login name and for a wrong age', async () => {
     const account = await register(h.call);
-    const unknown = await verify('no_such_user', 29);
-    const wrongAge = await verify(account.fields.username, 30);
-    const nullAge = await verify(account.fields.username, null);
+    const unknown = await verify('no_such_user', 29, account.recoveryCode);
+    const wrongAge = await verify(account.fields.username, 30, account.recoveryCode);
+    const nullAge = await verify(account.fields.username, null, account.recoveryCode);
     for (const reply of [unknown, wrongAge, nullAge]) {
       expect(reply.status).toBe(404);
       expect(reply.body).toEqual({
-        message: "Aucun compte ne correspond à ce nom d'utilisateur et à cet âge.",
+        message:
+          "Aucun compte ne correspond à ce nom d'utilisateur, à cet âge et à ce code de secours.",
       });
     }
   });
@@ -82,17 +95,19 @@ describe.each(dialects)('password reset on $name', (dialect) => {
       h.call({
         method: 'POST',
         url: '/api/auth/verify-user',
-        form: { username: account.fields.username, age },
+        form: { username: account.fields.username, age, recovery_code: account.recoveryCode },
       });
     expect((await form('29')).status).toBe(200);
     expect((await form('')).status).toBe(404);
   });
 
   it.each([
-    ['no login name', { age: 29 }, 'username'],
-    ['an empty login name', { username: '', age: 29 }, 'username'],
-    ['no age', { username: 'amina' }, 'age'],
-    ['an age in letters', { username: 'amina', age: 'vingt' }, 'age'],
+    ['no login name', { age: 29, recovery_code: 'X' }, 'username'],
+    ['an empty login name', { username: '', age: 29, recovery_code: 'X' }, 'username'],
+    ['no age', { username: 'amina', recovery_code: 'X' }, 'age'],
+    ['an age in letters', { username: 'amina', age: 'vingt', recovery_code: 'X' }, 'age'],
+    ['no recovery code', { username: 'amina', age: 29 }, 'recovery_code'],
+    ['an empty recovery code', { username: 'amina', age: 29, recovery_code: ' ' }, 'recovery_code'],
   ])('refuses a verification with %s (422)', async (_, body, field) => {
     const reply = await h.call({ method: 'POST', url: '/api/auth/verify-user', json: body });
     expect(reply.status).toBe(422);
@@ -101,7 +116,7 @@ describe.each(dialects)('password reset on $name', (dialect) => {
 
   it('refuses a replayed reset token with 403', async () => {
     const account = await register(h.call);
-    const { reset_token } = (await verify(account.fields.username, 29)).body;
+    const { reset_token } = (await verify(account.fields.username, 29, account.recoveryCode)).body;
     const body = { user_id: account.user.id, new_password: 'fresh-pass-1', reset_token };
     expect((await reset(body)).status).toBe(200);
     const replay = await reset({ ...body, new_password: 'other-pass-2' });
@@ -111,7 +126,7 @@ describe.each(dialects)('password reset on $name', (dialect) => {
 
   it('refuses a reset token after its 15 minutes with 403, and accepts it just before', async () => {
     const account = await register(h.call);
-    const late = (await verify(account.fields.username, 29)).body.reset_token;
+    const late = (await verify(account.fields.username, 29, account.recoveryCode)).body.reset_token;
     h.clock.advance(15 * MINUTE_MS);
     const expired = await reset({
       user_id: account.user.id,
@@ -121,7 +136,8 @@ describe.each(dialects)('password reset on $name', (dialect) => {
     expect(expired.status).toBe(403);
     expect((await login(account.fields.username, 'secret123')).status).toBe(200);
 
-    const fresh = (await verify(account.fields.username, 29)).body.reset_token;
+    const fresh = (await verify(account.fields.username, 29, account.recoveryCode)).body
+      .reset_token;
     h.clock.advance(15 * MINUTE_MS - 1);
     const justInTime = await reset({
       user_id: account.user.id,
@@ -151,7 +167,8 @@ describe.each(dialects)('password reset on $name', (dialect) => {
   it('refuses a reset token issued for another account with 403', async () => {
     const victim = await register(h.call);
     const attacker = await register(h.call);
-    const { reset_token } = (await verify(attacker.fields.username, 29)).body;
+    const { reset_token } = (await verify(attacker.fields.username, 29, attacker.recoveryCode))
+      .body;
     const reply = await reset({
       user_id: victim.user.id,
       new_password: 'taken-over-1',
@@ -163,7 +180,7 @@ describe.each(dialects)('password reset on $name', (dialect) => {
 
   it('refuses a weak new password with 422 and keeps the reset token usable', async () => {
     const account = await register(h.call);
-    const { reset_token } = (await verify(account.fields.username, 29)).body;
+    const { reset_token } = (await verify(account.fields.username, 29, account.recoveryCode)).body;
     const weak = await reset({ user_id: account.user.id, new_password: 'short', reset_token });
     expect(weak.status).toBe(422);
     expect(weak.body.message).toBe(

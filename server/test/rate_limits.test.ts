@@ -29,16 +29,25 @@ describe.each(dialects)('attempt limits on $name', (dialect) => {
       remoteAddress,
       language: 'en',
     });
-  const verify = (call: Call, username: string, age: number, remoteAddress: string) =>
-    call({ method: 'POST', url: '/api/auth/verify-user', json: { username, age }, remoteAddress });
+  const verify = (
+    call: Call,
+    account: { fields: { username: string }; recoveryCode: string },
+    age: number,
+    remoteAddress: string,
+  ) =>
+    call({
+      method: 'POST',
+      url: '/api/auth/verify-user',
+      json: { username: account.fields.username, age, recovery_code: account.recoveryCode },
+      remoteAddress,
+    });
 
   it('answers 429 with Retry-After after 5 failed identity checks for one login name', async () => {
     const account = await register(h.call);
-    const name = account.fields.username;
     for (let attempt = 0; attempt < 5; attempt += 1) {
-      expect((await verify(h.call, name, 40, freshAddress())).status).toBe(404);
+      expect((await verify(h.call, account, 40, freshAddress())).status).toBe(404);
     }
-    const blocked = await verify(h.call, name, 29, freshAddress());
+    const blocked = await verify(h.call, account, 29, freshAddress());
     expect(blocked.status).toBe(429);
     expect(blocked.body).toEqual({
       message: 'Trop de tentatives. Veuillez patienter quelques minutes avant de réessayer.',
@@ -47,14 +56,14 @@ describe.each(dialects)('attempt limits on $name', (dialect) => {
     expect(Number(blocked.headers['retry-after'])).toBeLessThanOrEqual(WINDOW_MS / 1000);
 
     h.clock.advance(WINDOW_MS);
-    expect((await verify(h.call, name, 29, freshAddress())).status).toBe(200);
+    expect((await verify(h.call, account, 29, freshAddress())).status).toBe(200);
   });
 
   it('does not hold successful identity checks against the login name', async () => {
     const account = await register(h.call);
     const address = freshAddress();
     for (let attempt = 0; attempt < 7; attempt += 1) {
-      expect((await verify(h.call, account.fields.username, 29, address)).status).toBe(200);
+      expect((await verify(h.call, account, 29, address)).status).toBe(200);
     }
   });
 

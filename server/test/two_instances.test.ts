@@ -123,7 +123,7 @@ const races: Race[] = [
       const verified = await h.call({
         method: 'POST',
         url: '/api/auth/verify-user',
-        json: { username: 'race_reset', age: 41 },
+        json: { username: 'race_reset', age: 41, recovery_code: account.recoveryCode },
       });
       return Array.from({ length: RACERS }, (_, n) => ({
         method: 'POST' as const,
@@ -250,7 +250,11 @@ describe.each(postgres ? [postgres] : [])(
         Array.from({ length: 12 }, () => ({
           method: 'POST' as const,
           url: '/api/auth/verify-user',
-          json: { username: account.fields.username, age: 77 },
+          json: {
+            username: account.fields.username,
+            age: 77,
+            recovery_code: account.recoveryCode,
+          },
           remoteAddress: freshAddress(),
         })),
       );

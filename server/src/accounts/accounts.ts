@@ -8,6 +8,7 @@ import { consumeResetToken } from '../repositories/reset_tokens.js';
 import {
   insertUser,
   setPasswordHash,
+  setRecoveryCodeHash,
   takenFields,
   type NewUser,
   type UserRow,
@@ -45,15 +46,19 @@ export async function createAccount(
   }
 }
 
-/** Uses the reset token, sets the password and ends every session of the account, at once. */
+/**
+ * Uses the reset token, sets the password, replaces the spent recovery code and ends every
+ * session of the account, at once.
+ */
 export function resetPassword(
   db: Kysely<Schema>,
   claim: { userId: number; tokenHash: string; now: number },
-  passwordHash: string,
+  secrets: { passwordHash: string; recoveryCodeHash: string },
 ): Promise<boolean> {
   return db.transaction().execute(async (trx) => {
     if (!(await consumeResetToken(trx, claim))) return false;
-    await setPasswordHash(trx, claim.userId, passwordHash);
+    await setPasswordHash(trx, claim.userId, secrets.passwordHash);
+    await setRecoveryCodeHash(trx, claim.userId, secrets.recoveryCodeHash);
     await deleteLoginTokensOf(trx, claim.userId);
     return true;
   });

@@ -1,5 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 import { flushDeletedContent } from '../db/overwrite.js';
+import { CURRENT_PASSWORD_ROUTE } from './current_password.js';
 import { accountCounterKey } from '../http/account_attempt_guard.js';
 import { nameCounterKey, nameGuardedRoutes } from '../http/attempt_guard.js';
 import { eraseAccountRows } from '../repositories/account_erasure.js';
@@ -19,6 +20,7 @@ export async function eraseAccount(
     counterKeys: [
       ...nameGuardedRoutes.map((route) => nameCounterKey(route, user.username_key)),
       accountCounterKey(ERASE_ROUTE, user.id),
+      accountCounterKey(CURRENT_PASSWORD_ROUTE, user.id),
     ],
   });
   try {

@@ -11,5 +11,6 @@ export function toUserReply(user: UserRow): Static<typeof UserReply> {
     country: user.country,
     city: user.city,
     email: user.email,
+    has_recovery_code: user.recovery_code_hash !== null,
   };
 }

@@ -13,6 +13,8 @@ export interface UserTable {
   email_key: string;
   password_hash: string;
   created_at: number;
+  /** Digest of the recovery code; null for accounts stored before recovery codes. */
+  recovery_code_hash: string | null;
 }
 
 export interface LoginTokenTable {
@@ -35,6 +37,12 @@ export interface AuthAttemptTable {
   key: string;
   count: number;
   expires_at: number;
+}
+
+/** Keys the service generates once and shares between its instances through the database. */
+export interface ServiceSecretTable {
+  name: string;
+  value: string;
 }
 
 export interface DeviceTokenTable {
@@ -158,6 +166,7 @@ export interface Schema {
   reset_tokens: ResetTokenTable;
   auth_attempts: AuthAttemptTable;
   device_tokens: DeviceTokenTable;
+  service_secrets: ServiceSecretTable;
   cycles: CycleTable;
   doctor_visits: DoctorVisitTable;
   analyses: AnalysisTable;

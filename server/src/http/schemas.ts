@@ -41,6 +41,7 @@ export const UserReply = Type.Object({
   country: Type.String(),
   city: Type.String(),
   email: Type.String(),
+  has_recovery_code: Type.Boolean(),
 });
 
 /** The reply schemas of a route: its successes, and the failure shape for every listed status. */

@@ -9,8 +9,12 @@ export const fr = {
   passwordRule: 'Le mot de passe doit contenir au moins 8 caractères, une lettre et un chiffre.',
   passwordTooShort: 'Le mot de passe doit contenir au moins 8 caractères.',
   verified: 'Identité vérifiée. Vous pouvez maintenant choisir un nouveau mot de passe.',
-  verifyFailed: "Aucun compte ne correspond à ce nom d'utilisateur et à cet âge.",
+  verifyFailed:
+    "Aucun compte ne correspond à ce nom d'utilisateur, à cet âge et à ce code de secours.",
   passwordReset: 'Votre mot de passe a été réinitialisé. Vous pouvez vous connecter.',
+  loggedOut: 'Déconnexion effectuée.',
+  recoveryCodeRenewed: 'Votre nouveau code de secours est prêt. Gardez-le en lieu sûr.',
+  currentPasswordWrong: 'Le mot de passe actuel est incorrect.',
   resetForbidden:
     "Cette demande de réinitialisation n'est plus valable. Veuillez recommencer la vérification.",
   unauthenticated: 'Votre session a expiré. Veuillez vous reconnecter.',
@@ -88,6 +92,8 @@ export const frFields: Record<string, string> = {
   new_password: 'nouveau mot de passe',
   user_id: 'identifiant du compte',
   reset_token: 'code de réinitialisation',
+  recovery_code: 'code de secours',
+  current_password: 'mot de passe actuel',
   fcm_token: "jeton de l'appareil",
   ddr: 'date des dernières règles',
   cycle_length: 'durée du cycle',

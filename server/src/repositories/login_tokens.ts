@@ -42,6 +42,20 @@ export async function deleteLoginTokensOf(db: Db, userId: number): Promise<void>
   await db.deleteFrom('login_tokens').where('user_id', '=', userId).execute();
 }
 
+/** Ends every other session of the account, after a password change made in this one. */
+export async function deleteOtherLoginTokensOf(db: Db, session: Session): Promise<void> {
+  await db
+    .deleteFrom('login_tokens')
+    .where('user_id', '=', session.userId)
+    .where('id', '!=', session.loginTokenId)
+    .execute();
+}
+
+/** Ends this session; its device tokens go with it. */
+export async function deleteLoginToken(db: Db, loginTokenId: number): Promise<void> {
+  await db.deleteFrom('login_tokens').where('id', '=', loginTokenId).execute();
+}
+
 /** Idempotent clean-up, safe when several instances run it at once. */
 export async function deleteExpiredSecrets(db: Db, now: number): Promise<void> {
   await db.deleteFrom('login_tokens').where('expires_at', '<=', now).execute();

@@ -12,6 +12,7 @@ export interface NewUser {
   city: string;
   email: string;
   passwordHash: string;
+  recoveryCodeHash: string;
   createdAt: number;
 }
 
@@ -78,6 +79,7 @@ export function insertUser(db: Db, user: NewUser): Promise<UserRow> {
       email: user.email,
       email_key: nameKey(user.email),
       password_hash: user.passwordHash,
+      recovery_code_hash: user.recoveryCodeHash,
       created_at: user.createdAt,
     })
     .returningAll()
@@ -103,4 +105,16 @@ export function updateProfile(db: Db, id: number, change: ProfileChange): Promis
 
 export async function setPasswordHash(db: Db, id: number, passwordHash: string): Promise<void> {
   await db.updateTable('users').set({ password_hash: passwordHash }).where('id', '=', id).execute();
+}
+
+export async function setRecoveryCodeHash(
+  db: Db,
+  id: number,
+  recoveryCodeHash: string,
+): Promise<void> {
+  await db
+    .updateTable('users')
+    .set({ recovery_code_hash: recoveryCodeHash })
+    .where('id', '=', id)
+    .execute();
 }

@@ -17,6 +17,7 @@ import {
 import { deleteExpiredSecrets } from '../repositories/login_tokens.js';
 import { findUserByName } from '../repositories/users.js';
 import { hashPassword, spendVerifyTime, verifyPassword } from '../security/passwords.js';
+import { newRecoveryCode, recoveryCodeDigest } from '../security/recovery_codes.js';
 import type { Services } from '../services.js';
 
 const LoginBody = Type.Object({
@@ -35,6 +36,13 @@ const RegisterBody = Type.Object({
 });
 
 const SessionReply = Type.Object({ message: Type.String(), token: Type.String(), user: UserReply });
+
+const RegisteredReply = Type.Object({
+  message: Type.String(),
+  token: Type.String(),
+  user: UserReply,
+  recovery_code: Type.String(),
+});
 
 export const authRoutes: FastifyPluginAsyncTypebox<Services> = async (app, { db, settings }) => {
   const limits = settings.authLimits;
@@ -83,7 +91,7 @@ export const authRoutes: FastifyPluginAsyncTypebox<Services> = async (app, { db,
       schema: {
         tags: ['accounts'],
         body: RegisterBody,
-        response: replies({ 201: SessionReply }, 429, ...commonFailures),
+        response: replies({ 201: RegisteredReply }, 429, ...commonFailures),
       },
     },
     async (request, reply) => {
@@ -93,15 +101,24 @@ export const authRoutes: FastifyPluginAsyncTypebox<Services> = async (app, { db,
       const passwordProblems = newPasswordProblems(body.password);
       if (passwordProblems.length > 0) problems.password = passwordProblems;
       if (Object.keys(problems).length > 0) throw invalidInput(problems);
+      const recoveryCode = newRecoveryCode();
       const { user, token } = await createAccount(
         db,
-        { ...body, passwordHash: await hashPassword(body.password), createdAt: settings.now() },
+        {
+          ...body,
+          passwordHash: await hashPassword(body.password),
+          recoveryCodeHash: recoveryCodeDigest(recoveryCode),
+          createdAt: settings.now(),
+        },
         settings,
       );
       await registerGuard.succeeded(request);
-      return reply
-        .code(201)
-        .send({ message: say(request, 'registered'), token, user: toUserReply(user) });
+      return reply.code(201).send({
+        message: say(request, 'registered'),
+        token,
+        user: toUserReply(user),
+        recovery_code: recoveryCode,
+      });
     },
   );
 };

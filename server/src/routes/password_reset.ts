@@ -7,7 +7,6 @@ import { say } from '../http/say.js';
 import {
   commonFailures,
   DATABASE_INTEGER_LIMIT,
-  MessageReply,
   NullableInteger,
   Password,
   replies,
@@ -16,18 +15,29 @@ import {
 import { insertResetToken, isResetTokenUsable } from '../repositories/reset_tokens.js';
 import { findUserByName } from '../repositories/users.js';
 import { hashPassword } from '../security/passwords.js';
+import {
+  newRecoveryCode,
+  recoveryCodeDigest,
+  recoveryCodeMatches,
+} from '../security/recovery_codes.js';
 import { digest, newSecret } from '../security/secrets.js';
 import type { Services } from '../services.js';
 
 const RESET_TOKEN_LIFETIME_MS = 15 * 60 * 1000;
 
-const VerifyBody = Type.Object({ username: RequiredText(), age: NullableInteger() });
+const VerifyBody = Type.Object({
+  username: RequiredText(),
+  age: NullableInteger(),
+  recovery_code: RequiredText(),
+});
 
 const VerifyReply = Type.Object({
   message: Type.String(),
   user_id: Type.Integer(),
   reset_token: Type.String(),
 });
+
+const ResetReply = Type.Object({ message: Type.String(), recovery_code: Type.String() });
 
 // Every field is optional here: a missing token or account is a refusal (403), not bad input.
 const ResetBody = Type.Object({
@@ -59,8 +69,13 @@ export const passwordResetRoutes: FastifyPluginAsyncTypebox<Services> = async (
     },
     async (request) => {
       await verifyGuard.enter(request);
-      const user = await findUserByName(db, request.body.username);
-      if (!user || user.age !== request.body.age) throw new ApiError(404, 'verifyFailed');
+      const { username, age, recovery_code: recoveryCode } = request.body;
+      const user = await findUserByName(db, username);
+      const matches =
+        user !== undefined &&
+        recoveryCodeMatches(user.recovery_code_hash, recoveryCode) &&
+        user.age === age;
+      if (!matches) throw new ApiError(404, 'verifyFailed');
       await verifyGuard.succeeded(request);
       const resetToken = newSecret();
       await insertResetToken(db, {
@@ -78,7 +93,7 @@ export const passwordResetRoutes: FastifyPluginAsyncTypebox<Services> = async (
       schema: {
         tags: ['accounts'],
         body: ResetBody,
-        response: replies({ 200: MessageReply }, 403, ...commonFailures),
+        response: replies({ 200: ResetReply }, 403, ...commonFailures),
       },
     },
     async (request) => {
@@ -88,9 +103,13 @@ export const passwordResetRoutes: FastifyPluginAsyncTypebox<Services> = async (
       if (!(await isResetTokenUsable(db, claim))) throw new ApiError(403, 'resetForbidden');
       const problems = newPasswordProblems(newPassword);
       if (problems.length > 0) throw invalidInput({ new_password: problems });
-      const done = await resetPassword(db, claim, await hashPassword(newPassword));
+      const recoveryCode = newRecoveryCode();
+      const done = await resetPassword(db, claim, {
+        passwordHash: await hashPassword(newPassword),
+        recoveryCodeHash: recoveryCodeDigest(recoveryCode),
+      });
       if (!done) throw new ApiError(403, 'resetForbidden');
-      return { message: say(request, 'passwordReset') };
+      return { message: say(request, 'passwordReset'), recovery_code: recoveryCode };
     },
   );
 };

@@ -28,7 +28,7 @@ export function accountFields(overrides: Partial<AccountFields> = {}): AccountFi
   };
 }
 
-/** Registers a fresh account through the form route; returns its login token and user. */
+/** Registers a fresh account through the form route; returns its login token, user and recovery code. */
 export async function register(call: Call, overrides: Partial<AccountFields> = {}) {
   const fields = accountFields(overrides);
   const reply = await call({ method: 'POST', url: '/api/register', form: { ...fields } });
@@ -37,5 +37,6 @@ export async function register(call: Call, overrides: Partial<AccountFields> = {
     fields,
     token: reply.body.token as string,
     user: reply.body.user as { id: number; username: string },
+    recoveryCode: reply.body.recovery_code as string,
   };
 }

@@ -114,6 +114,7 @@ export const bodyRoutes: BodyRoute[] = [
     fields: [
       text('username', 'fuzz_nobody'),
       { kind: 'integer', name: 'age', required: true, range: null, valid: 31 },
+      text('recovery_code', '7KQ2-M9XD-4HPT-WZ3N-8RFC-6GJB'),
     ],
   },
   {
@@ -145,6 +146,7 @@ export const bodyRoutes: BodyRoute[] = [
       optionalText('country', 'Tunisie'),
       optionalText('city', 'Sousse'),
       password('password', { required: false }),
+      password('current_password', { required: false }),
     ],
   },
   {
