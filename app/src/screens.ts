@@ -22,6 +22,11 @@ export const Screens = {
       default: ForgetPasswordScreen,
     })),
   ),
+  RecoveryCodeScreen: lazy(() =>
+    import('./pages/recovery_code/recovery_code_screen').then(({ RecoveryCodeScreen }) => ({
+      default: RecoveryCodeScreen,
+    })),
+  ),
   ProfileScreen: lazy(() =>
     import('./pages/profile/profile_screen').then(({ ProfileScreen }) => ({
       default: ProfileScreen,

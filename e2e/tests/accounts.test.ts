@@ -29,6 +29,24 @@ async function register(page: Page, language: Language, credentials: Credentials
   await screen.getByText(t('register_terms')).click();
   await screenshot(page, `register-${language}`);
   await screen.getByRole('button', { name: t('register_button'), exact: true }).click();
+  return keepRecoveryCode(page, language, 'recovery-code');
+}
+
+/** Reads the recovery code shown once, and goes on only after ticking that it is kept. */
+async function keepRecoveryCode(page: Page, language: Language, shot: string): Promise<string> {
+  const t = (key: string) => text(language, key);
+  await page.getByRole('heading', { name: t('recovery_code_title') }).waitFor();
+  const screen = await topScreen(page);
+  const shown = screen.locator('output[dir="ltr"]');
+  const code = (await shown.textContent()) ?? '';
+  expect(code).toMatch(/^([2-9A-HJKMNP-TW-Z]{4}-){5}[2-9A-HJKMNP-TW-Z]{4}$/);
+  await screenshot(page, `${shot}-${language}`);
+  await screen.getByRole('button', { name: t('recovery_code_continue') }).click();
+  await page.locator('.snack-bar[data-tone="error"]').waitFor();
+  expect(await screen.getByRole('heading', { name: t('recovery_code_title') }).count()).toBe(1);
+  await screen.getByText(t('recovery_code_kept')).click();
+  await screen.getByRole('button', { name: t('recovery_code_continue') }).click();
+  return code;
 }
 
 async function checkProfile(page: Page, language: Language, credentials: Credentials) {
@@ -44,7 +62,12 @@ async function checkProfile(page: Page, language: Language, credentials: Credent
   await screen.getByRole('button', { name: t('quit_button') }).click();
 }
 
-async function resetPassword(page: Page, language: Language, credentials: Credentials) {
+async function resetPassword(
+  page: Page,
+  language: Language,
+  credentials: Credentials,
+  recoveryCode: string,
+) {
   const t = (key: string) => text(language, key);
   await (await topScreen(page)).getByRole('button', { name: t('forgot_password') }).click();
   const screen = await topScreen(page);
@@ -53,6 +76,10 @@ async function resetPassword(page: Page, language: Language, credentials: Creden
   expect(back!.x).toBeLessThan(40);
   await screen.getByRole('textbox', { name: t('Username') }).fill(credentials.username);
   await screen.getByRole('textbox', { name: t('Age') }).fill(String(credentials.age + 1));
+  // Typed in lower case and without dashes, as read from a sheet of paper.
+  await screen
+    .getByRole('textbox', { name: t('recovery_code_field') })
+    .fill(recoveryCode.toLowerCase().replaceAll('-', ' '));
   await screen.getByRole('button', { name: t('Verify') }).click();
   const refusal = page.locator('.snack-bar[data-tone="error"]');
   await refusal.waitFor();
@@ -63,6 +90,8 @@ async function resetPassword(page: Page, language: Language, credentials: Creden
   await screenshot(page, `forget-password-new-${language}`);
   await screen.getByRole('button', { name: t('Reset Password') }).click();
   await page.locator('.snack-bar[data-tone="success"]').waitFor();
+  const newCode = await keepRecoveryCode(page, language, 'recovery-code-renewed');
+  expect(newCode).not.toBe(recoveryCode);
   return { ...credentials, password: 'nouveau2026' };
 }
 
@@ -73,7 +102,7 @@ async function loginScreenShown(page: Page, language: Language): Promise<Locator
 }
 
 describe.each<Language>(['fr', 'ar', 'en'])('accounts in %s', (language) => {
-  it('registers, logs out, logs in again and resets the password', async () => {
+  it('registers and keeps the recovery code, logs out, logs in again, resets the password with the code and keeps the new one', async () => {
     const t = (key: string) => text(language, key);
     const { page, errors, context } = await openPhone(browserLocales[language]);
     const credentials: Credentials = {
@@ -89,7 +118,7 @@ describe.each<Language>(['fr', 'ar', 'en'])('accounts in %s', (language) => {
       .poll(() => page.locator('html').getAttribute('dir'))
       .toBe(language === 'ar' ? 'rtl' : 'ltr');
     await (await topScreen(page)).getByRole('button', { name: t('register'), exact: true }).click();
-    await register(page, language, credentials);
+    const recoveryCode = await register(page, language, credentials);
     await waitForMainPage(page, credentials);
 
     await checkProfile(page, language, credentials);
@@ -110,7 +139,7 @@ describe.each<Language>(['fr', 'ar', 'en'])('accounts in %s', (language) => {
       credentials.username,
     );
     expect(await typed(login.getByLabel(t('login_password_hint'), { exact: true }))).toBe('');
-    const renewed = await resetPassword(page, language, credentials);
+    const renewed = await resetPassword(page, language, credentials, recoveryCode);
     await loginScreenShown(page, language);
     await submitLogin(page, language, renewed);
     await waitForMainPage(page, renewed);

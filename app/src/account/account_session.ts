@@ -33,21 +33,16 @@ export async function saveFcmTokenToBackend(ports: Ports): Promise<void> {
   }
 }
 
-/** Asks the Backend service to forget this device; never fails. */
-export async function removeFcmTokenFromBackend(ports: Ports): Promise<void> {
+/** Ends this login token and the device tokens saved with it on the Backend service; never fails. */
+export async function endSessionOnBackend(ports: Ports): Promise<void> {
   try {
     if (!(await ports.secureStore.get(PreferenceKeys.token))) return;
-    const reply = await new ApiClient(ports).send({
-      method: 'POST',
-      path: '/api/remove-fcm-token',
-    });
+    const reply = await new ApiClient(ports).send({ method: 'POST', path: '/api/logout' });
     ports.log.line(
-      reply.status === 200
-        ? '✅ FCM token removed successfully.'
-        : `❌ Failed to remove FCM token: ${reply.body}`,
+      reply.status === 200 ? '✅ Logged out on the server.' : `❌ Logout refused: ${reply.body}`,
     );
   } catch (error) {
-    ports.log.line(`❌ Error removing FCM token: ${String(error)}`);
+    ports.log.line(`❌ Error logging out: ${String(error)}`);
   }
 }
 

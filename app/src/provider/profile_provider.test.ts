@@ -154,13 +154,17 @@ describe('ProfileProvider.updateProfile', () => {
     expect(log.lines).toEqual(['✅ Profile updated successfully: {"message":"Profil mis à jour"}']);
   });
 
-  it('sends a typed password trimmed and empties it after the save', async () => {
+  it('sends a typed password with the current one, trimmed, and empties both after the save', async () => {
     const { profile, http } = await loaded();
     profile.passwordInput.text = ' nouveau1 ';
+    profile.currentPasswordInput.text = ' ancien12 ';
     http.reply(200, {});
     await profile.updateProfile();
-    expect(JSON.parse(http.requests[1]!.body!).password).toBe('nouveau1');
-    expect(profile.passwordInput.text).toBe('');
+    expect(JSON.parse(http.requests[1]!.body!)).toMatchObject({
+      password: 'nouveau1',
+      current_password: 'ancien12',
+    });
+    expect([profile.passwordInput.text, profile.currentPasswordInput.text]).toEqual(['', '']);
   });
 
   it('accepts a display name of spaces (untrimmed check) and sends it empty', async () => {
@@ -222,7 +226,7 @@ describe('ProfileProvider.updateProfile', () => {
 });
 
 describe('ProfileProvider.logout', () => {
-  it('removes the device token, then the login token, empties the forms and shows login', async () => {
+  it('ends the session on the server, then forgets the login token, empties the forms and shows login', async () => {
     const { profile, http, log, ports, ctx, registry } = await loaded();
     const login = registry.get(LoginProvider);
     login.usernameInput.text = 'amina';
@@ -235,11 +239,11 @@ describe('ProfileProvider.logout', () => {
     await profile.logout(ctx, showLoginScreen);
     expect(http.requests[1]).toEqual({
       method: 'POST',
-      path: '/api/remove-fcm-token',
+      path: '/api/logout',
       headers: { Accept: 'application/json', Authorization: 'Bearer tok-1' },
       body: undefined,
     });
-    expect(log.lines).toEqual(['✅ FCM token removed successfully.']);
+    expect(log.lines).toEqual(['✅ Logged out on the server.']);
     expect(formOf(profile)).toEqual({
       name: '',
       username: '',
@@ -255,14 +259,10 @@ describe('ProfileProvider.logout', () => {
   });
 
   it.each<[string, (h: ReturnType<typeof setUp>['http']) => void, string]>([
-    [
-      'a 401',
-      (h) => h.reply(401, '{"message":"x"}'),
-      '❌ Failed to remove FCM token: {"message":"x"}',
-    ],
-    ['a 500 page', (h) => h.reply(500, '<html>'), '❌ Failed to remove FCM token: <html>'],
-    ['no connection', (h) => h.fail(), '❌ Error removing FCM token: TypeError: Failed to fetch'],
-  ])('goes on after %s of the removal', async (_case, stage, line) => {
+    ['a 401', (h) => h.reply(401, '{"message":"x"}'), '❌ Logout refused: {"message":"x"}'],
+    ['a 500 page', (h) => h.reply(500, '<html>'), '❌ Logout refused: <html>'],
+    ['no connection', (h) => h.fail(), '❌ Error logging out: TypeError: Failed to fetch'],
+  ])('still clears the device after %s of the logout', async (_case, stage, line) => {
     const { profile, http, log, ports, ctx } = setUp();
     stage(http);
     const showLoginScreen = vi.fn();
@@ -272,7 +272,7 @@ describe('ProfileProvider.logout', () => {
     expect(showLoginScreen).toHaveBeenCalledOnce();
   });
 
-  it('makes no removal call without a stored login token', async () => {
+  it('makes no logout call without a stored login token', async () => {
     const { profile, http, ctx } = setUp('');
     const showLoginScreen = vi.fn();
     await profile.logout(ctx, showLoginScreen);

@@ -3,10 +3,11 @@ import { isJsonObject, type JsonObject } from '../models/json_fields';
 import type { Ports } from '../platform/ports';
 import { PreferenceKeys } from '../platform/preferences';
 import { AccountMessages } from '../account/account_messages';
-import { removeFcmTokenFromBackend } from '../account/account_session';
+import { endSessionOnBackend } from '../account/account_session';
 import { ApiClient, decodeJson, decodeJsonObject } from '../api/api_client';
 import { BusyNotifier } from '../state/busy_notifier';
 import { LoginProvider } from './login_provider';
+import type { Language } from '../lib/language';
 import type { ScreenContext } from '../state/screen_context';
 import { TextInput } from '../state/text_input';
 
@@ -18,11 +19,18 @@ function textOf(json: JsonObject, key: string): string {
   return value;
 }
 
+/** A new recovery code to show, or the text of the refusal. */
+export type RecoveryCodeRenewal = { code: string } | { message: string };
+
 /** The profile form: the account as the Backend service has it, its update, and logout. */
 export class ProfileProvider extends BusyNotifier {
   readonly nameInput = new TextInput();
   readonly usernameInput = new TextInput();
   readonly passwordInput = new TextInput();
+  /** Asked with a new password, and to make a new recovery code. */
+  readonly currentPasswordInput = new TextInput();
+  /** Whether the account has a recovery code; null until the account loads. */
+  hasRecoveryCode: boolean | null = null;
   age: string | null = null;
   country: string | null = null;
   city: string | null = null;
@@ -50,6 +58,8 @@ export class ProfileProvider extends BusyNotifier {
         this.age = account.age === undefined || account.age === null ? '' : String(account.age);
         this.country = textOf(account, 'country');
         this.city = textOf(account, 'city');
+        this.hasRecoveryCode =
+          typeof account.has_recovery_code === 'boolean' ? account.has_recovery_code : null;
       } else {
         this.ports.log.line(`❌ Failed to get user: ${reply.body}`);
       }
@@ -76,6 +86,7 @@ export class ProfileProvider extends BusyNotifier {
       if (reply.status === 200) {
         this.ports.log.line(`✅ Profile updated successfully: ${reply.body}`);
         this.passwordInput.clear();
+        this.currentPasswordInput.clear();
         this._setLoading(false);
         return null;
       }
@@ -91,13 +102,46 @@ export class ProfileProvider extends BusyNotifier {
     }
   }
 
+  /** Asks the Backend service for a new recovery code, proven by the current password. */
+  async renewRecoveryCode(language: Language): Promise<RecoveryCodeRenewal> {
+    this._setLoading(true);
+    try {
+      const reply = await this.api.send({
+        method: 'POST',
+        path: '/api/recovery-code',
+        language,
+        json: { current_password: this.currentPasswordInput.text.trim() },
+      });
+      const body = decodeJson(reply.body);
+      const code = isJsonObject(body) ? body.recovery_code : undefined;
+      // A refused password is typed again from an empty field.
+      this.currentPasswordInput.clear();
+      if (reply.status === 200 && typeof code === 'string') {
+        this.hasRecoveryCode = true;
+        return { code };
+      }
+      return {
+        message:
+          isJsonObject(body) && typeof body.message === 'string'
+            ? body.message
+            : AccountMessages.unknownError,
+      };
+    } catch {
+      return { message: AccountMessages.connectionError };
+    } finally {
+      this._setLoading(false);
+    }
+  }
+
   /** Signs out whatever the Backend service answers, then shows the login screen. */
   async logout(ctx: ScreenContext, showLoginScreen: () => void): Promise<void> {
-    await removeFcmTokenFromBackend(this.ports);
+    await endSessionOnBackend(this.ports);
     await this.ports.secureStore.remove(PreferenceKeys.token);
     this.nameInput.clear();
     this.usernameInput.clear();
     this.passwordInput.clear();
+    this.currentPasswordInput.clear();
+    this.hasRecoveryCode = null;
     this.age = null;
     this.country = null;
     this.city = null;
@@ -117,7 +161,10 @@ export class ProfileProvider extends BusyNotifier {
       country: this.country,
       city: this.city,
     };
-    if (this.passwordInput.text) json.password = this.passwordInput.text.trim();
+    if (this.passwordInput.text) {
+      json.password = this.passwordInput.text.trim();
+      json.current_password = this.currentPasswordInput.text.trim();
+    }
     return json;
   }
 }

@@ -1,5 +1,6 @@
 import { config } from '../config';
 import { parseDecimalInt } from '../lib/decimal_int';
+import { isJsonObject, optionalText } from '../models/json_fields';
 import type { User } from '../models/user_model';
 import type { Ports } from '../platform/ports';
 import { AccountMessages, readAccountFailure } from '../account/account_messages';
@@ -30,6 +31,8 @@ export class RegisterProvider extends BusyNotifier {
   selectedCountry: string | null = null;
   selectedCity: string | null = null;
   termsAccepted = false;
+  /** The recovery code of the account just created, to show once; null before. */
+  recoveryCode: string | null = null;
   readonly ages = choices.ages;
   readonly countries = choices.countries;
   readonly algeriaCities = choices.algeriaCities;
@@ -94,6 +97,7 @@ export class RegisterProvider extends BusyNotifier {
     this.selectedCountry = null;
     this.selectedCity = null;
     this.termsAccepted = false;
+    this.recoveryCode = null;
   }
 
   private trimmedForm(): RegisterForm {
@@ -146,6 +150,7 @@ export class RegisterProvider extends BusyNotifier {
       const body = decodeJsonKeepingDecimals(reply.body);
       const token = reply.status === 201 ? session.tokenOf(body) : null;
       if (token === null) return readAccountFailure(body);
+      this.recoveryCode = isJsonObject(body) ? (optionalText(body, 'recovery_code') ?? null) : null;
       await session.storeSession(this.ports, token, body, (user) => this.saveUserToPrefs(user));
       return null;
     } catch (error) {

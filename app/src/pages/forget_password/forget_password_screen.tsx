@@ -5,6 +5,7 @@ import { useListenable } from '../../helpers/use_listenable';
 import { useScreenContext } from '../../helpers/use_screen_context';
 import { useRegistry } from '../../helpers/use_store';
 import { accentPink } from '../../helpers/theme';
+import { Screens } from '../../screens';
 import { ArrowsBackground } from '../../widgets/arrows_background';
 import { CustomButton } from '../../widgets/button';
 import { InfoBox } from '../../widgets/info_widget';
@@ -17,7 +18,7 @@ function show(notice: ResetNotice) {
   void showSnackBar(notice.text, snackBarVisibleMs, notice.tone);
 }
 
-/** Proves the account with its login name and age, then sets a new password. */
+/** Proves the account with its login name, age and recovery code, then sets a new password. */
 export function ForgetPasswordScreen() {
   const { t } = useTranslation();
   const ctx = useScreenContext();
@@ -34,7 +35,17 @@ export function ForgetPasswordScreen() {
     const outcome = await form.resetPassword(ctx.language);
     if (!outcome) return;
     show(outcome.notice);
-    if (outcome.done) NavigationHelper.pop();
+    if (!outcome.done) return;
+    const { recoveryCode } = outcome;
+    if (recoveryCode === null) NavigationHelper.pop();
+    else
+      NavigationHelper.slideFromRightReplacement(
+        <Screens.RecoveryCodeScreen
+          code={recoveryCode}
+          explanationKey="recovery_code_reset_explanation"
+          onKept={() => NavigationHelper.pop()}
+        />,
+      );
   }
 
   return (
@@ -46,9 +57,7 @@ export function ForgetPasswordScreen() {
         <InfoBox
           iconAsset="assets/icons/info.png"
           title={t('Forgot Password')}
-          description={t(
-            'To reset your password, enter your username and age. If the information matches, you will be able to set a new password.',
-          )}
+          description={t('forgot_password_explanation')}
           color={accentPink}
         />
         {form.isVerified ? (
@@ -66,6 +75,11 @@ export function ForgetPasswordScreen() {
               isPassword={false}
             />
             <CustomTextField hint={t('Age')} textInput={form.ageInput} isPassword={false} />
+            <CustomTextField
+              hint={t('recovery_code_field')}
+              textInput={form.recoveryCodeInput}
+              isPassword={false}
+            />
           </>
         )}
         <CustomButton

@@ -18,10 +18,11 @@ async function verified(body: unknown = { message: 'ok', user_id: 12, reset_toke
 }
 
 describe('PasswordResetForm.verifyUser', () => {
-  it('sends the login name and age as JSON without a bearer token', async () => {
+  it('sends the login name, age and recovery code as JSON without a bearer token', async () => {
     const { form, http } = setUp();
     form.usernameInput.text = ' amina ';
     form.ageInput.text = ' 31 ';
+    form.recoveryCodeInput.text = ' 7kq2 m9xd ';
     http.reply(404, { message: 'Introuvable' });
     await form.verifyUser('ar');
     expect(http.requests[0]).toEqual({
@@ -32,7 +33,7 @@ describe('PasswordResetForm.verifyUser', () => {
         'Accept-Language': 'ar',
         'Content-Type': 'application/json',
       },
-      body: '{"username":"amina","age":31}',
+      body: '{"username":"amina","age":31,"recovery_code":"7kq2 m9xd"}',
     });
   });
 
@@ -45,7 +46,11 @@ describe('PasswordResetForm.verifyUser', () => {
     form.ageInput.text = typed;
     http.reply(404, {});
     await form.verifyUser('fr');
-    expect(JSON.parse(http.requests[0]!.body!)).toEqual({ username: '', age: sent });
+    expect(JSON.parse(http.requests[0]!.body!)).toEqual({
+      username: '',
+      age: sent,
+      recovery_code: '',
+    });
   });
 
   it('opens the second phase on a 200', async () => {
@@ -87,13 +92,14 @@ describe('PasswordResetForm.verifyUser', () => {
 });
 
 describe('PasswordResetForm.resetPassword', () => {
-  it('sends the account, the trimmed new password and the reset token', async () => {
+  it('sends the account, the trimmed new password and the reset token; keeps the new code', async () => {
     const { form, http } = await verified();
     form.newPasswordInput.text = ' nouveau12 ';
-    http.reply(200, { message: 'Mot de passe réinitialisé.' });
+    http.reply(200, { message: 'Mot de passe réinitialisé.', recovery_code: 'AAAA-BBBB' });
     await expect(form.resetPassword('en')).resolves.toEqual({
       notice: { text: 'Mot de passe réinitialisé.', tone: 'success' },
       done: true,
+      recoveryCode: 'AAAA-BBBB',
     });
     expect(http.requests[1]).toEqual({
       method: 'POST',
@@ -152,7 +158,7 @@ describe('PasswordResetForm.resetPassword', () => {
     const { form, http } = await verified();
     form.newPasswordInput.text = 'abc';
     http.reply(status, body);
-    await expect(form.resetPassword('fr')).resolves.toEqual({ notice, done });
+    await expect(form.resetPassword('fr')).resolves.toEqual({ notice, done, recoveryCode: null });
     expect(form.newPasswordInput.text).toBe('abc');
     expect(form.isLoading).toBe(false);
   });

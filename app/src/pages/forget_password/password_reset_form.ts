@@ -21,13 +21,21 @@ function messageOf(reply: unknown, fallback: string): string {
 
 const connectionNotice: ResetNotice = { text: AccountMessages.connectionError, tone: 'error' };
 
+/** What a reset answered: its notice, and the new recovery code once the password is set. */
+export interface ResetOutcome {
+  notice: ResetNotice;
+  done: boolean;
+  recoveryCode: string | null;
+}
+
 /**
- * The two phases of a password reset: the login name and age prove the account, then the new
- * password goes out with the single-use reset token that the proof earned.
+ * The two phases of a password reset: the login name, age and recovery code prove the account,
+ * then the new password goes out with the single-use reset token that the proof earned.
  */
 export class PasswordResetForm extends BusyNotifier {
   readonly usernameInput = new TextInput();
   readonly ageInput = new TextInput();
+  readonly recoveryCodeInput = new TextInput();
   readonly newPasswordInput = new TextInput();
   isVerified = false;
   userId: number | null = null;
@@ -51,6 +59,7 @@ export class PasswordResetForm extends BusyNotifier {
         json: {
           username: this.usernameInput.text.trim(),
           age: parseDecimalInt(this.ageInput.text.trim()),
+          recovery_code: this.recoveryCodeInput.text.trim(),
         },
       });
       const body = decodeJson(reply.body);
@@ -71,7 +80,7 @@ export class PasswordResetForm extends BusyNotifier {
   }
 
   /** Does nothing (null) before a verified account with its reset token; else the outcome. */
-  async resetPassword(language: Language): Promise<{ notice: ResetNotice; done: boolean } | null> {
+  async resetPassword(language: Language): Promise<ResetOutcome | null> {
     if (this.userId === null || this.resetToken === null) return null;
     this.setLoading(true);
     try {
@@ -87,10 +96,13 @@ export class PasswordResetForm extends BusyNotifier {
         },
       });
       const done = reply.status === 200;
-      const text = messageOf(decodeJson(reply.body), 'Done');
-      return { notice: { text, tone: done ? 'success' : 'error' }, done };
+      const body = decodeJson(reply.body);
+      const text = messageOf(body, 'Done');
+      const recoveryCode =
+        done && isJsonObject(body) ? (optionalText(body, 'recovery_code') ?? null) : null;
+      return { notice: { text, tone: done ? 'success' : 'error' }, done, recoveryCode };
     } catch {
-      return { notice: connectionNotice, done: false };
+      return { notice: connectionNotice, done: false, recoveryCode: null };
     } finally {
       this.setLoading(false);
     }

@@ -55,6 +55,49 @@ describe('ProfileScreen', () => {
     expect(await screen.findByText(text)).toBeInTheDocument();
   });
 
+  it('asks the current password as soon as a new one is typed, and sends both', async () => {
+    const { load, http, user } = setUp();
+    await load(200, account);
+    expect(await screen.findByRole('heading', { name: 'Code de secours' })).toBeInTheDocument();
+    expect(screen.queryByLabelText('Mot de passe actuel')).toBeNull();
+    await user.type(await screen.findByLabelText('Nouveau mot de passe (facultatif)'), 'nouveau12');
+    await user.click(screen.getByRole('button', { name: 'Enregistrer' }));
+    expect(await screen.findByText(/mot de passe actuel pour en choisir/)).toBeInTheDocument();
+    expect(http.requests).toHaveLength(1);
+    await user.type(screen.getByLabelText('Mot de passe actuel'), 'ancien12');
+    http.reply(200, {});
+    await user.click(screen.getByRole('button', { name: 'Enregistrer' }));
+    await waitFor(() => expect(http.requests).toHaveLength(2));
+    expect(JSON.parse(http.requests[1]!.body!)).toMatchObject({
+      password: 'nouveau12',
+      current_password: 'ancien12',
+    });
+  });
+
+  it('invites an account without a recovery code to make one, with the current password', async () => {
+    const { load, http, user } = setUp();
+    await load(200, { ...account, has_recovery_code: false });
+    expect(await screen.findByText(/pas encore de code de secours/)).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Nouveau code de secours' }));
+    await user.type(await screen.findByLabelText('Mot de passe actuel'), 'faux1234');
+    http.reply(403, { message: 'Le mot de passe actuel est incorrect.' });
+    await user.click(screen.getByRole('button', { name: 'Nouveau code de secours' }));
+    expect(await screen.findByText('Le mot de passe actuel est incorrect.')).toHaveAttribute(
+      'data-tone',
+      'error',
+    );
+    await act(() => vi.runAllTimersAsync());
+    await user.click(await screen.findByRole('button', { name: 'Nouveau code de secours' }));
+    await user.type(await screen.findByLabelText('Mot de passe actuel'), 'secret12');
+    http.reply(200, { message: 'ok', recovery_code: 'EEEE-FFFF' });
+    await user.click(screen.getByRole('button', { name: 'Nouveau code de secours' }));
+    expect(await screen.findByText('EEEE-FFFF')).toBeInTheDocument();
+    expect(JSON.parse(http.requests[2]!.body!)).toEqual({ current_password: 'secret12' });
+    await user.click(screen.getByRole('checkbox', { name: 'J’ai gardé mon code de secours' }));
+    await user.click(screen.getByRole('button', { name: 'Continuer' }));
+    expect(await screen.findByText(/remplace le précédent/)).toBeInTheDocument();
+  });
+
   it('leaves with the quit button', async () => {
     const { load, user } = setUp();
     await load(200, account);

@@ -1,14 +1,16 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Input, TextField } from 'react-aria-components';
 import { useTranslation } from 'react-i18next';
 import { NavigationHelper } from '../../helpers/navigation_helper';
+import { useListenable } from '../../helpers/use_listenable';
 import { useScreenContext } from '../../helpers/use_screen_context';
 import { useStore } from '../../helpers/use_store';
 import { ProfileProvider } from '../../provider/profile_provider';
+import { Screens } from '../../screens';
 import { CustomButton } from '../../widgets/button';
 import { ProgressIndicator } from '../../widgets/progress_indicator';
 import { QuitButton } from '../../widgets/quit_button';
-import { showSnackBar } from '../../widgets/snack_bar';
+import { showSnackBar, snackBarVisibleMs } from '../../widgets/snack_bar';
 import { CustomTextField } from '../../widgets/text_field';
 import './profile_screen.css';
 
@@ -30,6 +32,71 @@ function Section({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
+/** The current password, asked as soon as a new one is typed. */
+function CurrentPasswordWhenChanged({ profile }: { profile: ProfileProvider }) {
+  const { t } = useTranslation();
+  useListenable(profile.passwordInput);
+  if (!profile.passwordInput.text) return null;
+  return (
+    <CustomTextField
+      hint={t('current_password')}
+      textInput={profile.currentPasswordInput}
+      isPassword
+    />
+  );
+}
+
+/** An invitation for an account without a recovery code, and the making of a new one. */
+function RecoveryCodeSection({ profile }: { profile: ProfileProvider }) {
+  const { t } = useTranslation();
+  const ctx = useScreenContext();
+  const [asking, setAsking] = useState(false);
+
+  async function renew() {
+    if (!profile.currentPasswordInput.text) {
+      void showSnackBar(t('profile_recovery_code_password'));
+      return;
+    }
+    const renewal = await profile.renewRecoveryCode(ctx.language);
+    if ('message' in renewal) {
+      void showSnackBar(renewal.message, snackBarVisibleMs, 'error');
+      return;
+    }
+    setAsking(false);
+    NavigationHelper.slideFromRight(
+      <Screens.RecoveryCodeScreen code={renewal.code} onKept={() => NavigationHelper.pop()} />,
+    );
+  }
+
+  return (
+    <section className="profile-screen__recovery" aria-labelledby="profile-recovery-heading">
+      <h2 id="profile-recovery-heading" className="profile-screen__heading">
+        {t('profile_recovery_code_heading')}
+      </h2>
+      <p className="profile-screen__note">
+        {profile.hasRecoveryCode === false
+          ? t('profile_recovery_code_invite')
+          : t('profile_recovery_code_help')}
+      </p>
+      {asking && (
+        <>
+          <p className="profile-screen__note">{t('profile_recovery_code_password')}</p>
+          <CustomTextField
+            hint={t('current_password')}
+            textInput={profile.currentPasswordInput}
+            isPassword
+          />
+        </>
+      )}
+      <CustomButton
+        label={t('profile_new_recovery_code')}
+        flat={false}
+        onTap={() => (asking ? void renew() : setAsking(true))}
+      />
+    </section>
+  );
+}
+
 /** The account as the Backend service has it, with its update. */
 export function ProfileScreen() {
   const { t } = useTranslation();
@@ -41,6 +108,10 @@ export function ProfileScreen() {
   }, [profile]);
 
   async function save() {
+    if (profile.passwordInput.text && !profile.currentPasswordInput.text) {
+      void showSnackBar(t('current_password_needed'));
+      return;
+    }
     const message = await profile.updateProfile();
     if (message !== null) void showSnackBar(message);
     else if (ctx.mounted) void showSnackBar(t('profile_updated'));
@@ -78,7 +149,9 @@ export function ProfileScreen() {
       </Section>
       <h2 className="profile-screen__heading">{t('Mot de passe')}</h2>
       <CustomTextField hint={t('password')} textInput={profile.passwordInput} isPassword />
+      <CurrentPasswordWhenChanged profile={profile} />
       <CustomButton label={t('save_button')} flat onTap={() => void save()} />
+      <RecoveryCodeSection profile={profile} />
       <QuitButton label={t('quit_button')} onTap={() => NavigationHelper.pop()} />
     </main>
   );

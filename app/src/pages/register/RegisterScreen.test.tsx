@@ -66,7 +66,7 @@ describe('RegisterScreen', () => {
     await waitFor(() => expect(register.usernameInput.text).toBe(''), { timeout: 2000 });
   });
 
-  it('goes through a new splash screen once the account exists', async () => {
+  it('shows the recovery code until it is kept, then goes through a new splash screen', async () => {
     const { user, http, register } = setUp();
     act(() => {
       register.usernameInput.text = 'lina';
@@ -78,8 +78,15 @@ describe('RegisterScreen', () => {
       register.setCity('Sfax');
       register.setTermsAccepted(true);
     });
-    http.reply(201, { token: 'tok', user: { id: 2, name: 'Lina' } });
+    http.reply(201, { token: 'tok', user: { id: 2, name: 'Lina' }, recovery_code: 'AAAA-BBBB' });
     await user.click(screen.getByRole('button', { name: 'Créer un compte' }));
+    expect(await screen.findByText('AAAA-BBBB')).toBeInTheDocument();
+    expect(screen.queryByText('new splash screen')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Continuer' }));
+    expect(await screen.findByText(/puis cochez/)).toHaveAttribute('data-tone', 'error');
+    expect(screen.queryByText('new splash screen')).toBeNull();
+    await user.click(screen.getByRole('checkbox', { name: 'J’ai gardé mon code de secours' }));
+    await user.click(screen.getByRole('button', { name: 'Continuer' }));
     expect(await screen.findByText('new splash screen')).toBeInTheDocument();
     await waitFor(() => expect(register.usernameInput.text).toBe(''), { timeout: 2000 });
   });

@@ -56,8 +56,17 @@ function RegisterActions({ _registerProvider: store }: Pick<Props, '_registerPro
 
   async function register() {
     const message = await store.register(ctx);
-    if (message === null) NavigationHelper.slideFromRightReplacement(<Screens.SplashScreen />);
-    else showCustomToast(message);
+    if (message !== null) {
+      showCustomToast(message);
+      return;
+    }
+    const showSplash = () => NavigationHelper.slideFromRightReplacement(<Screens.SplashScreen />);
+    const code = store.recoveryCode;
+    if (code === null) showSplash();
+    else
+      NavigationHelper.slideFromRightReplacement(
+        <Screens.RecoveryCodeScreen code={code} onKept={showSplash} />,
+      );
   }
 
   return (
