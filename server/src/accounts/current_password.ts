@@ -14,11 +14,7 @@ export const CURRENT_PASSWORD_ROUTE = 'current-password';
  * The check behind every change that needs the current password: 403 when it is wrong, and the
  * checks counted per account, so a borrowed phone cannot try passwords without end.
  */
-export function currentPasswordCheck(
-  app: FastifyInstance,
-  db: Kysely<Schema>,
-  settings: Settings,
-) {
+export function currentPasswordCheck(app: FastifyInstance, db: Kysely<Schema>, settings: Settings) {
   const enter = accountAttemptGuard(app, {
     route: CURRENT_PASSWORD_ROUTE,
     perAddress: settings.authLimits.perAddress,

@@ -50,7 +50,7 @@ async function expectStatus(reply: Promise<{ status: number; text: string }>, st
 export async function filledAccount(call: Call): Promise<FilledAccount> {
   counter += 1;
   const marker = `Zorbalixine${counter}x${Math.random().toString(36).slice(2, 8)}`;
-  const { token, user, fields } = await register(call, {
+  const { token, user, fields, recoveryCode } = await register(call, {
     username: `erase_${marker.toLowerCase()}`,
   });
   const month = String((counter % 12) + 1).padStart(2, '0');
@@ -98,7 +98,7 @@ export async function filledAccount(call: Call): Promise<FilledAccount> {
   const verified = await call({
     method: 'POST',
     url: '/api/auth/verify-user',
-    json: { username: fields.username, age: Number(fields.age) },
+    json: { username: fields.username, age: Number(fields.age), recovery_code: recoveryCode },
   });
   await expectStatus(
     call({ method: 'POST', url: '/api/login', form: { username: fields.username, password: 'x' } }),
@@ -106,6 +106,15 @@ export async function filledAccount(call: Call): Promise<FilledAccount> {
   );
   await expectStatus(
     call({ method: 'DELETE', url: '/api/me', token, json: { password: 'not her password' } }),
+    403,
+  );
+  await expectStatus(
+    call({
+      method: 'POST',
+      url: '/api/recovery-code',
+      token,
+      json: { current_password: 'not her password' },
+    }),
     403,
   );
   return {
@@ -119,6 +128,7 @@ export async function filledAccount(call: Call): Promise<FilledAccount> {
       fcmToken,
       verified.body.reset_token as string,
       fields.password,
+      recoveryCode,
     ],
   };
 }
