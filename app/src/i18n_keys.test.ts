@@ -10,7 +10,8 @@
  *      `<Trans i18nKey="key" />`, `textKey={'key'}`. The controls' `label` and `hint` take
  *      texts already translated, so a literal there is a fixed text ("← Back"), not a key.
  * A call of `t` whose options name a `count` uses the plural keys `key_<category>`, one for every
- * plural category of the language (Intl.PluralRules). The empty text is never a key. The day sheet's keys come from the marker colour table itself.
+ * plural category of the language (Intl.PluralRules), or else the key itself, which i18next
+ * falls back to ("My cycles ({{count}})" needs no plural). The empty text is never a key. The day sheet's keys come from the marker colour table itself.
  * Keys built at run time (`t(variable)`, `t(\`nav.${name}\`)`) cannot be seen here: keep such
  * keys in a table of form 2.
  */
@@ -84,9 +85,9 @@ function keyOfNode(node: ts.Node): { key: string | undefined; plural?: boolean }
 
 const pluralSuffix = /_(zero|one|two|few|many|other)$/;
 
-/** The keys a use needs in `language`: the key itself, or one per plural category. */
-function keysNeeded(use: KeyUse, language: string): string[] {
-  if (!use.plural) return [use.key];
+/** The keys a use needs in `texts` of `language`: the key itself, or one per plural category. */
+function keysNeeded(use: KeyUse, language: string, texts: Texts = {}): string[] {
+  if (!use.plural || Object.hasOwn(texts, use.key)) return [use.key];
   const categories = new Intl.PluralRules(language).resolvedOptions().pluralCategories;
   return categories.map((category) => `${use.key}_${category}`);
 }
@@ -144,6 +145,11 @@ describe('the key collector', () => {
     expect(keysNeeded(use!, language).sort()).toEqual(expected.sort());
   });
 
+  it('lets a counted key without plural forms stand for all of them', () => {
+    const [use] = keysInSource('probe.tsx', "t('open', { count: cycles.length })");
+    expect(keysNeeded(use!, 'ar', { open: 'دوراتي ({{count}})' })).toEqual(['open']);
+  });
+
   it.each([
     ['t(name)'],
     ['t(`nav.${name}`)'],
@@ -170,7 +176,7 @@ describe.each(languages)('%s.json', (language) => {
 
   it('has a text for every key used in the code', () => {
     const missing = keysUsedInCode().flatMap((use) =>
-      keysNeeded(use, language)
+      keysNeeded(use, language, texts)
         .filter((key) => !Object.hasOwn(texts, key))
         .map((key) => `"${key}" (${use.where})`),
     );

@@ -52,6 +52,11 @@ export const Screens = {
       default: DeleteAccountScreen,
     })),
   ),
+  MyCyclesScreen: lazy(() =>
+    import('./pages/mon_cycle/my_cycles_screen').then(({ MyCyclesScreen }) => ({
+      default: MyCyclesScreen,
+    })),
+  ),
   PrivacyPolicyScreen: lazy(() =>
     import('./pages/privacy_policy/privacy_policy_screen').then(({ PrivacyPolicyScreen }) => ({
       default: PrivacyPolicyScreen,

@@ -6,6 +6,7 @@ import { MonCycleProvider } from '../../provider/mon_cycle_provider';
 import { HeldHttp } from '../../testing/hub_fixtures';
 import { FakeHttp, FixedClock } from '../../testing/memory_ports';
 import { renderApp } from '../../testing/render_app';
+import { RecordingDialogs } from '../../testing/store_fixtures';
 import { FirstScreen } from './first_screen';
 import { MonCycleScreen } from './mon_cycle_screen';
 
@@ -43,6 +44,54 @@ describe('MonCycleScreen', () => {
     expect(page(0)).toHaveAttribute('aria-hidden', 'true');
     await next(1);
     expect(dots()).toEqual(['false', 'false', 'true']);
+  });
+
+  it('goes back a step with "back", which the first step does not offer', async () => {
+    const { next, dots, user } = renderCycle('en');
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    await next(0);
+    await next(1);
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(dots()).toEqual(['false', 'true', 'false']);
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(dots()).toEqual(['true', 'false', 'false']);
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  it.each([
+    [2, 28, false],
+    [3, 31, true],
+  ])('with %i recorded cycles starts the length at %i days', async (count, length, said) => {
+    const lengths = [30, 31, 33].slice(0, count);
+    const http = new FakeHttp().reply(
+      200,
+      lengths.map((days, index) => ({
+        id: index + 1,
+        ddr: `2025-0${index + 1}-02`,
+        cycle_length: days,
+        period_length: 5,
+      })),
+    );
+    const { registry, user } = renderApp(<p>start</p>, {
+      ports: { clock: new FixedClock(now), http },
+      language: 'en',
+    });
+    const cycle = registry.get(MonCycleProvider);
+    const ctx = {
+      registry,
+      language: 'en' as const,
+      mounted: true,
+      dialogs: new RecordingDialogs(),
+    };
+    await act(() => cycle.getAll(ctx));
+    show(<MonCycleScreen />);
+    await user.click(screen.getAllByRole('button', { name: 'Next' })[0]!);
+    expect(cycle.cycleLength).toBe(length);
+    expect(screen.getByText(`My cycle lasts ${length} days`)).toBeInTheDocument();
+    const note = screen.queryByText(
+      `Proposed from your ${count} recorded cycles: your own average.`,
+    );
+    expect(note !== null).toBe(said);
   });
 
   it('shows neither the summary nor "save" when no first day was chosen', async () => {

@@ -1,4 +1,5 @@
 import { useTranslation } from 'react-i18next';
+import { ownAverageCycleLength } from '../../domain/cycle_statistics';
 import { useStore } from '../../helpers/use_store';
 import { MonCycleProvider } from '../../provider/mon_cycle_provider';
 import { CustomButton } from '../../widgets/button';
@@ -9,6 +10,7 @@ import { CycleSlider } from './cycle_slider';
 export function SecondScreen({ onNext }: { onNext: () => void }) {
   const { t } = useTranslation();
   const cycle = useStore(MonCycleProvider);
+  const ownAverage = ownAverageCycleLength(cycle.cycles);
   return (
     <CyclePage
       title={t('cycle_title')}
@@ -24,6 +26,11 @@ export function SecondScreen({ onNext }: { onNext: () => void }) {
           valueLabel={String}
           onChange={(days) => cycle.setCycleLength(Math.trunc(days))}
         />
+        {ownAverage === cycle.cycleLength && (
+          <p className="cycle-page__note">
+            {t('my_cycles.own_average', { cycles: cycle.cycles.length })}
+          </p>
+        )}
         <CustomButton flat label={t('next')} onTap={onNext} />
       </CycleCard>
     </CyclePage>
