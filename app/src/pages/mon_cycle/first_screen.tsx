@@ -7,6 +7,7 @@ import { MonCycleProvider } from '../../provider/mon_cycle_provider';
 import { CustomButton } from '../../widgets/button';
 import { CycleCard, CyclePage } from './cycle_page';
 import { CycleSlider } from './cycle_slider';
+import { FirstDayPicker } from './first_day_picker';
 
 const MAX_DAYS_BACK = 40;
 
@@ -17,13 +18,16 @@ export function daysBack(ddr: Date | undefined, now: Date): number {
   return Math.min(MAX_DAYS_BACK, Math.max(0, days));
 }
 
-/** Page 1: the first day of the last period, chosen as a number of days back from today. */
+/** Page 1: the first day of the last period, as a number of days back or on a calendar. */
 export function FirstScreen({ onNext }: { onNext: () => void }) {
   const { t, i18n } = useTranslation();
   const cycle = useStore(MonCycleProvider);
   // The moment of this drawing: a slider move counts its days back from here.
   const now = useRegistry().ports.clock.now();
   const [value, setValue] = useState(() => daysBack(cycle.ddr, now));
+  // Beyond the slider's end (a day picked on the calendar), its label still tells the truth.
+  const shownDays = (days: number) =>
+    cycle.ddr && days === MAX_DAYS_BACK ? calendarDaysBetween(cycle.ddr, now) : days;
   const ddrLine = cycle.ddr
     ? `${t('estimated_ddr')} ${formatPattern(cycle.ddr, Patterns.longDay, languageOf(i18n))}`
     : t('select_date');
@@ -40,11 +44,21 @@ export function FirstScreen({ onNext }: { onNext: () => void }) {
           maxValue={MAX_DAYS_BACK}
           value={value}
           valueLabel={(days) =>
-            days === 0 ? t('days_back_today') : `${Math.trunc(days)} ${t('days_ago')}`
+            days === 0 ? t('days_back_today') : `${Math.trunc(shownDays(days))} ${t('days_ago')}`
           }
           onChange={(days) => {
             setValue(days);
             cycle.setDDR(addDays(now, -Math.trunc(days)));
+          }}
+        />
+        <FirstDayPicker
+          selected={cycle.ddr}
+          now={now}
+          onPick={(day) => {
+            // The picked day at the time of this drawing, as a slider move would give.
+            const back = calendarDaysBetween(day, now);
+            setValue(Math.min(MAX_DAYS_BACK, back));
+            cycle.setDDR(addDays(now, -back));
           }}
         />
         <CustomButton flat label={t('next')} onTap={onNext} />

@@ -191,3 +191,25 @@ describe('FirstScreen', () => {
     expect(screen.getByText('Aujourd’hui')).toBeInTheDocument();
   });
 });
+
+describe('the first day on a calendar', () => {
+  it('picks a day up to 90 days back, past the slider’s end, and no further', async () => {
+    const { registry, user } = renderApp(<FirstScreen onNext={() => undefined} />, {
+      ports: { clock: new FixedClock(now) },
+      language: 'en',
+    });
+    const cycle = registry.get(MonCycleProvider);
+    await user.click(screen.getByRole('button', { name: 'Pick the day on a calendar' }));
+    const previous = screen.getByRole('button', { name: 'Previous month' });
+    await user.click(previous);
+    await user.click(previous);
+    await user.click(screen.getByRole('button', { name: /\b9 January 2025/ }));
+    expect(cycle.ddr).toEqual(new Date(2025, 0, 9, 12, 0));
+    expect(screen.getByText('60 days ago')).toBeInTheDocument();
+    expect(screen.getByText('Start of last period: 09 January 2025')).toBeInTheDocument();
+    await user.click(previous);
+    expect(screen.getByRole('button', { name: /\b10 December 2024/ })).toBeEnabled();
+    expect(screen.getByRole('button', { name: /\b9 December 2024/ })).toBeDisabled();
+    expect(previous).toHaveAttribute('aria-disabled', 'true');
+  });
+});
