@@ -6,10 +6,15 @@ import {
   type Plugin,
   type ViteDevServer,
 } from 'vite';
-import { supportedLanguages } from './src/helpers/i18n';
-import { firstFrameNames } from './src/first_frame/first_frame_names';
 
-type Prerender = typeof import('./src/first_frame/prerender');
+/** What the build reads from the app's prerender module, which Vite runs in Node. */
+interface Prerender {
+  offerLanguages: readonly string[];
+  offerTemplateId(language: string): string;
+  offerMarkup(language: string, texts: Record<string, string>): string;
+  gateScript(): string;
+  themeCss(): string;
+}
 
 const appRoot = import.meta.dirname;
 const translations = (language: string): Record<string, string> =>
@@ -34,7 +39,9 @@ async function withPrerender<T>(
       ssr: { noExternal: ['@material/material-color-utilities'] },
     }));
   try {
-    return use((await server.ssrLoadModule('/src/first_frame/prerender.tsx')) as Prerender);
+    return use(
+      (await server.ssrLoadModule('/src/pages/splash/offer_prerender.tsx')) as unknown as Prerender,
+    );
   } finally {
     if (!devServer) await server.close();
   }
@@ -79,10 +86,10 @@ export function firstFramePlugin(): Plugin {
         withPrerender(devServer, (prerender) => {
           const theme = `<style>${prerender.themeCss()}</style>`;
           if (!context.bundle) return html.replace('</head>', `${theme}</head>`);
-          const offers = supportedLanguages
+          const offers = prerender.offerLanguages
             .map(
               (language) =>
-                `<template id="${firstFrameNames.templatePrefix}${language}">` +
+                `<template id="${prerender.offerTemplateId(language)}">` +
                 `${prerender.offerMarkup(language, translations(language))}</template>`,
             )
             .join('');

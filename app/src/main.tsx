@@ -17,7 +17,7 @@ import { Navigator } from './helpers/navigation_helper';
 import { _firebaseMessagingBackgroundHandler } from './helpers/push_setup';
 import { PushSetupStarter } from './helpers/push_setup_starter';
 import { SplashScreen } from './pages/splash/SplashScreen';
-import { beginTokenRead, offerPrerendered } from './first_frame/start_token';
+import { beginTokenRead, offerPrerendered } from './account/start_token';
 import { createDevicePorts } from './platform/device_ports';
 import type { Ports } from './platform/ports';
 import { registeredStores } from './provider/registered_stores';

@@ -1,4 +1,4 @@
-import { firstFrameNames } from '../first_frame/first_frame_names';
+import { firstFrameNames } from '../lib/first_frame_names';
 import { MemoryKeyValueStore } from '../testing/memory_ports';
 import { SessionMarkedStore } from './session_marked_store';
 

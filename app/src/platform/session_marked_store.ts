@@ -1,4 +1,4 @@
-import { firstFrameNames } from '../first_frame/first_frame_names';
+import { firstFrameNames } from '../lib/first_frame_names';
 import { PreferenceKeys, type KeyValueStore } from './preferences';
 
 /** Storage that can refuse (private modes, full quota): the mark is then simply absent. */

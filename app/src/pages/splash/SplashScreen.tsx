@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { NavigationHelper } from '../../helpers/navigation_helper';
 import { useScreenContext } from '../../helpers/use_screen_context';
 import { useRegistry } from '../../helpers/use_store';
-import { takeTokenRead } from '../../first_frame/start_token';
+import { takeTokenRead } from '../../account/start_token';
 import { Screens } from '../../screens';
 import { SplashOffer } from './splash_offer';
 import './splash_screen.css';

@@ -1,5 +1,5 @@
 import { PreferenceKeys, type KeyValueStore } from '../platform/preferences';
-import { firstFrameNames } from './first_frame_names';
+import { firstFrameNames } from '../lib/first_frame_names';
 
 let startRead: Promise<string | null> | undefined;
 

@@ -2,13 +2,17 @@ import type { Resource } from 'i18next';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { I18nProvider } from 'react-aria-components';
 import { I18nextProvider } from 'react-i18next';
-import { directionOf, startI18n, supportedLanguages } from '../helpers/i18n';
-import type { Language } from '../lib/language';
-import { SplashOffer } from '../pages/splash/splash_offer';
-import { firstFrameNames } from './first_frame_names';
-import { splashGate } from './splash_gate';
+import { directionOf, startI18n, supportedLanguages } from '../../helpers/i18n';
+import { firstFrameNames } from '../../lib/first_frame_names';
+import type { Language } from '../../lib/language';
+import { splashGate } from '../../lib/splash_gate';
+import { SplashOffer } from './splash_offer';
 
-export { themeCss } from '../helpers/theme';
+export { themeCss } from '../../helpers/theme';
+
+/** The languages prerendered, and the element that holds each one's offer in the page. */
+export const offerLanguages = supportedLanguages;
+export const offerTemplateId = (language: Language) => firstFrameNames.templatePrefix + language;
 
 const quiet = {
   preferences: { get: async () => null, set: async () => undefined, remove: async () => undefined },
