@@ -36,7 +36,7 @@ const mayImport = {
   stores: ['stores', ...underStores, 'config'],
   account: ['account', 'api', 'state', 'models', 'domain', 'package', 'lib', 'platform', 'config'],
   api: ['api', 'models', 'domain', 'package', 'lib', 'platform', 'config'],
-  state: ['state', 'lib', 'platform'],
+  state: ['state', 'api', 'lib', 'platform'],
   models: ['models', 'domain', 'package', 'lib', 'platform'],
   domain: ['domain', 'models', 'package', 'lib', 'platform'],
   lib: ['lib', 'package'],

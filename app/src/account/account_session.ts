@@ -2,7 +2,7 @@ import { User } from '../models/user_model';
 import type { Ports } from '../platform/ports';
 import { PreferenceKeys } from '../platform/preferences';
 import { isJsonObject } from '../models/json_fields';
-import { ApiClient } from '../api/api_client';
+import type { ApiClient } from '../api/api_client';
 
 /** Writes the record under "user"; a failing write reaches the caller. */
 export async function saveUserToPrefs(ports: Ports, user: User): Promise<void> {
@@ -11,14 +11,14 @@ export async function saveUserToPrefs(ports: Ports, user: User): Promise<void> {
 }
 
 /** Hands the device token to the Backend service; only obtaining the token can fail here. */
-export async function saveFcmTokenToBackend(ports: Ports): Promise<void> {
+export async function saveFcmTokenToBackend(ports: Ports, api: ApiClient): Promise<void> {
   const deviceToken = await ports.push.getToken();
   if (deviceToken === null) {
     ports.log.line('⚡ FCM token is null.');
     return;
   }
   try {
-    const reply = await new ApiClient(ports).send({
+    const reply = await api.send({
       method: 'POST',
       path: '/api/save-fcm-token',
       form: [['fcm_token', deviceToken]],
@@ -34,10 +34,10 @@ export async function saveFcmTokenToBackend(ports: Ports): Promise<void> {
 }
 
 /** Ends this login token and the device tokens saved with it on the Backend service; never fails. */
-export async function endSessionOnBackend(ports: Ports): Promise<void> {
+export async function endSessionOnBackend(ports: Ports, api: ApiClient): Promise<void> {
   try {
     if (!(await ports.secureStore.get(PreferenceKeys.token))) return;
-    const reply = await new ApiClient(ports).send({ method: 'POST', path: '/api/logout' });
+    const reply = await api.send({ method: 'POST', path: '/api/logout' });
     ports.log.line(
       reply.status === 200 ? '✅ Logged out on the server.' : `❌ Logout refused: ${reply.body}`,
     );
@@ -59,6 +59,7 @@ export function tokenOf(reply: unknown): string | null {
  */
 export async function storeSession(
   ports: Ports,
+  api: ApiClient,
   token: string,
   reply: unknown,
   saveUser: (user: User) => Promise<void>,
@@ -69,6 +70,6 @@ export async function storeSession(
   }
   const user = User.fromJson(reply.user);
   await saveUser(user);
-  await saveFcmTokenToBackend(ports);
+  await saveFcmTokenToBackend(ports, api);
   return user;
 }

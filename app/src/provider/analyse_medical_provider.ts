@@ -2,7 +2,7 @@ import { formatPattern, parseDateTimeField, Patterns, toLocal } from '../lib/dat
 import { AnalyseMedicalModel } from '../models/analyse_medical_model';
 import { MarkerColors } from '../models/marker_colors';
 import type { Ports } from '../platform/ports';
-import { ApiClient, decodeJson, decodeJsonObject } from '../api/api_client';
+import { decodeJson, decodeJsonObject, type ApiClient } from '../api/api_client';
 import { BusyNotifier } from '../state/busy_notifier';
 import { CalendarProvider } from './calendar_provider';
 import { deleteAppointment, withoutDeleted } from './deleted_appointment';
@@ -20,11 +20,11 @@ export class AnalyseMedicalProvider extends BusyNotifier {
   readonly locationInput = new TextInput();
   analyses: readonly AnalyseMedicalModel[] = [];
 
-  private readonly api: ApiClient;
-
-  constructor(private readonly ports: Ports) {
+  constructor(
+    private readonly ports: Ports,
+    private readonly api: ApiClient,
+  ) {
     super();
-    this.api = new ApiClient(ports);
   }
 
   /** Loads the appointments; the calendar changes only once every record of a 200 array reads. */

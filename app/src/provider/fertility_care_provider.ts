@@ -1,7 +1,7 @@
 import { ArticleModel } from '../models/article_model';
 import { requireObject } from '../models/json_fields';
 import type { Ports } from '../platform/ports';
-import { ApiClient, decodeJson } from '../api/api_client';
+import { decodeJson, type ApiClient } from '../api/api_client';
 import { BusyNotifier } from '../state/busy_notifier';
 import type { ScreenContext } from '../state/screen_context';
 
@@ -9,11 +9,11 @@ import type { ScreenContext } from '../state/screen_context';
 export class FertilityCareProvider extends BusyNotifier {
   articles: readonly ArticleModel[] = [];
 
-  private readonly api: ApiClient;
-
-  constructor(private readonly ports: Ports) {
+  constructor(
+    private readonly ports: Ports,
+    private readonly api: ApiClient,
+  ) {
     super();
-    this.api = new ApiClient(ports);
   }
 
   async fetchArticles(ctx: ScreenContext): Promise<void> {

@@ -4,7 +4,7 @@ import { PreferenceKeys } from '../platform/preferences';
 import { AccountMessages, readAccountFailure } from '../account/account_messages';
 import * as session from '../account/account_session';
 import { isJsonObject } from '../models/json_fields';
-import { ApiClient } from '../api/api_client';
+import type { ApiClient } from '../api/api_client';
 import { decodeJsonKeepingDecimals } from '../models/written_decimal';
 import { BusyNotifier } from '../state/busy_notifier';
 import type { ScreenContext } from '../state/screen_context';
@@ -16,11 +16,12 @@ export class LoginProvider extends BusyNotifier {
   readonly passwordInput = new TextInput();
   rememberMe = false;
   user: User | null = null;
-  private readonly api: ApiClient;
 
-  constructor(protected readonly ports: Ports) {
+  constructor(
+    protected readonly ports: Ports,
+    private readonly api: ApiClient,
+  ) {
     super();
-    this.api = new ApiClient(ports);
   }
 
   setRememberMe(value: boolean): void {
@@ -51,7 +52,7 @@ export class LoginProvider extends BusyNotifier {
       const body = decodeJsonKeepingDecimals(reply.body);
       const token = reply.status === 200 ? session.tokenOf(body) : null;
       if (token === null) return readAccountFailure(body);
-      await session.storeSession(this.ports, token, body, async (user) => {
+      await session.storeSession(this.ports, this.api, token, body, async (user) => {
         this.user = user;
         await this.saveUserToPrefs(user);
       });
@@ -66,7 +67,7 @@ export class LoginProvider extends BusyNotifier {
   }
 
   saveFcmTokenToBackend(): Promise<void> {
-    return session.saveFcmTokenToBackend(this.ports);
+    return session.saveFcmTokenToBackend(this.ports, this.api);
   }
 
   /** Refreshes `user` from the device; a missing or unreadable record leaves it as it was. */

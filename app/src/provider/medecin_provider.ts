@@ -2,7 +2,7 @@ import { formatPattern, Patterns, toLocal } from '../lib/date_time';
 import { DoctorModel } from '../models/doctor_model';
 import { MarkerColors } from '../models/marker_colors';
 import type { Ports } from '../platform/ports';
-import { ApiClient, decodeJson, decodeJsonObject } from '../api/api_client';
+import { decodeJson, decodeJsonObject, type ApiClient } from '../api/api_client';
 import { BusyNotifier } from '../state/busy_notifier';
 import { CalendarProvider } from './calendar_provider';
 import { deleteAppointment, withoutDeleted } from './deleted_appointment';
@@ -21,11 +21,11 @@ export class MedecinProvider extends BusyNotifier {
   selectedDate: Date | undefined = undefined;
   doctors: readonly DoctorModel[] = [];
 
-  private readonly api: ApiClient;
-
-  constructor(private readonly ports: Ports) {
+  constructor(
+    private readonly ports: Ports,
+    private readonly api: ApiClient,
+  ) {
     super();
-    this.api = new ApiClient(ports);
   }
 
   /**

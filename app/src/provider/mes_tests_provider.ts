@@ -1,7 +1,7 @@
 import { formatPattern, Patterns, type DateTime } from '../lib/date_time';
 import { MyTestModel } from '../models/MyTestModel';
 import type { Ports } from '../platform/ports';
-import { ApiClient, decodeJson, decodeJsonObject } from '../api/api_client';
+import { decodeJson, decodeJsonObject, type ApiClient } from '../api/api_client';
 import { BusyNotifier } from '../state/busy_notifier';
 import { replyMessage } from '../api/reply_message';
 import type { ScreenContext } from '../state/screen_context';
@@ -15,11 +15,11 @@ export class MesTestsProvider extends BusyNotifier {
   selectedType: string | undefined = undefined;
   selectedResult: string | undefined = undefined;
 
-  private readonly api: ApiClient;
-
-  constructor(private readonly ports: Ports) {
+  constructor(
+    private readonly ports: Ports,
+    private readonly api: ApiClient,
+  ) {
     super();
-    this.api = new ApiClient(ports);
   }
 
   setSelectedDate(value: DateTime): void {

@@ -9,7 +9,7 @@ import {
 import { MarkerColors } from '../models/marker_colors';
 import { MesTraitementsModel } from '../models/mes_traitements_model';
 import type { Ports } from '../platform/ports';
-import { ApiClient, decodeJson, decodeJsonObject } from '../api/api_client';
+import { decodeJson, decodeJsonObject, type ApiClient } from '../api/api_client';
 import { BusyNotifier } from '../state/busy_notifier';
 import { CalendarProvider } from './calendar_provider';
 import { replyMessage } from '../api/reply_message';
@@ -34,11 +34,11 @@ export class MesTraitementsProvider extends BusyNotifier {
   readonly prescritParInput = new TextInput();
   traitements: readonly MesTraitementsModel[] = [];
 
-  private readonly api: ApiClient;
-
-  constructor(private readonly ports: Ports) {
+  constructor(
+    private readonly ports: Ports,
+    private readonly api: ApiClient,
+  ) {
     super();
-    this.api = new ApiClient(ports);
   }
 
   /** Loads the treatments; the treatment markers go for every JSON reply and come back on a 200. */

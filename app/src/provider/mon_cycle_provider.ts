@@ -2,7 +2,7 @@ import { toIsoText, type DateTime } from '../lib/date_time';
 import { jsonTypeName } from '../models/json_fields';
 import { MonCycleModel } from '../models/mon_cycle_model';
 import type { Ports } from '../platform/ports';
-import { ApiClient, decodeJson, decodeJsonObject, isJsonObject } from '../api/api_client';
+import { decodeJson, decodeJsonObject, isJsonObject, type ApiClient } from '../api/api_client';
 import { CalendarProvider } from './calendar_provider';
 import { ChangeNotifier } from '../state/change_notifier';
 import { expectedPeriodMarkers } from '../domain/cycle_outlook';
@@ -30,11 +30,11 @@ export class MonCycleProvider extends ChangeNotifier {
   periodLength: number | undefined = undefined;
   cycles: readonly MonCycleModel[] = [];
 
-  private readonly api: ApiClient;
-
-  constructor(private readonly ports: Ports) {
+  constructor(
+    private readonly ports: Ports,
+    private readonly api: ApiClient,
+  ) {
     super();
-    this.api = new ApiClient(ports);
   }
 
   setDDR(value: DateTime): void {

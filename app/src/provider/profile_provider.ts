@@ -4,7 +4,7 @@ import type { Ports } from '../platform/ports';
 import { PreferenceKeys } from '../platform/preferences';
 import { AccountMessages } from '../account/account_messages';
 import { endSessionOnBackend } from '../account/account_session';
-import { ApiClient, decodeJson, decodeJsonObject } from '../api/api_client';
+import { decodeJson, decodeJsonObject, type ApiClient } from '../api/api_client';
 import { BusyNotifier } from '../state/busy_notifier';
 import { LoginProvider } from './login_provider';
 import type { Language } from '../lib/language';
@@ -34,11 +34,12 @@ export class ProfileProvider extends BusyNotifier {
   age: string | null = null;
   country: string | null = null;
   city: string | null = null;
-  private readonly api: ApiClient;
 
-  constructor(protected readonly ports: Ports) {
+  constructor(
+    protected readonly ports: Ports,
+    private readonly api: ApiClient,
+  ) {
     super();
-    this.api = new ApiClient(ports);
   }
 
   _setLoading(value: boolean): void {
@@ -135,7 +136,7 @@ export class ProfileProvider extends BusyNotifier {
 
   /** Signs out whatever the Backend service answers, then shows the login screen. */
   async logout(ctx: ScreenContext, showLoginScreen: () => void): Promise<void> {
-    await endSessionOnBackend(this.ports);
+    await endSessionOnBackend(this.ports, this.api);
     await this.ports.secureStore.remove(PreferenceKeys.token);
     this.nameInput.clear();
     this.usernameInput.clear();

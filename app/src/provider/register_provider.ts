@@ -5,7 +5,7 @@ import type { User } from '../models/user_model';
 import type { Ports } from '../platform/ports';
 import { AccountMessages, readAccountFailure } from '../account/account_messages';
 import * as session from '../account/account_session';
-import { ApiClient } from '../api/api_client';
+import type { ApiClient } from '../api/api_client';
 import { decodeJsonKeepingDecimals } from '../models/written_decimal';
 import { BusyNotifier } from '../state/busy_notifier';
 import * as choices from '../domain/register_choices';
@@ -38,11 +38,12 @@ export class RegisterProvider extends BusyNotifier {
   readonly algeriaCities = choices.algeriaCities;
   readonly moroccoCities = choices.moroccoCities;
   readonly tunisiaCities = choices.tunisiaCities;
-  private readonly api: ApiClient;
 
-  constructor(protected readonly ports: Ports) {
+  constructor(
+    protected readonly ports: Ports,
+    private readonly api: ApiClient,
+  ) {
     super();
-    this.api = new ApiClient(ports);
   }
 
   get cityList(): readonly string[] {
@@ -80,7 +81,7 @@ export class RegisterProvider extends BusyNotifier {
   }
 
   saveFcmTokenToBackend(): Promise<void> {
-    return session.saveFcmTokenToBackend(this.ports);
+    return session.saveFcmTokenToBackend(this.ports, this.api);
   }
 
   /** Empties the form for the next registration, silently. */
@@ -151,7 +152,9 @@ export class RegisterProvider extends BusyNotifier {
       const token = reply.status === 201 ? session.tokenOf(body) : null;
       if (token === null) return readAccountFailure(body);
       this.recoveryCode = isJsonObject(body) ? (optionalText(body, 'recovery_code') ?? null) : null;
-      await session.storeSession(this.ports, token, body, (user) => this.saveUserToPrefs(user));
+      await session.storeSession(this.ports, this.api, token, body, (user) =>
+        this.saveUserToPrefs(user),
+      );
       return null;
     } catch (error) {
       this.ports.log.line(`❌ Registration error: ${String(error)}`);

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { configFromEnv } from '../../../server/src/config';
 import { buildServer } from '../../../server/src/server';
 import type { Http } from '../platform/http';
-import { ApiClient, decodeJsonObject } from '../api/api_client';
+import { decodeJsonObject, type ApiClient } from '../api/api_client';
 import { setUpStores } from './store_fixtures';
 
 /**
@@ -28,7 +28,7 @@ export async function startRealServer() {
     },
   };
   const env = setUpStores({ token: '', overrides: { http } });
-  await register(env.ports.secureStore, new ApiClient(env.ports));
+  await register(env.ports.secureStore, env.registry.api);
   const close = async () => {
     await server.close();
     rmSync(dir, { recursive: true, force: true });
