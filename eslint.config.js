@@ -41,14 +41,21 @@ const mayImport = {
   domain: ['domain', 'models', 'package', 'lib', 'platform'],
   lib: ['lib', 'package'],
   platform: ['platform', 'lib', 'config'],
-  tooling: ['tooling'],
 };
 
-// The root files are told apart by file, the other layers by folder.
+// Most layers are folders; these files are placed one by one.
 const fileLayers = {
-  app: ['app/src/main.tsx', 'app/src/app_frame.tsx', 'app/src/main_page.{tsx,css}'],
+  app: [
+    'app/src/main.tsx',
+    'app/src/app_frame.tsx',
+    'app/src/main_page.{tsx,css}',
+    // The splash offer rendered at build time into the page's first frame, and its inline gate.
+    'app/src/first_frame/{prerender.tsx,splash_gate.ts}',
+  ],
   screens: 'app/src/screens.ts',
   config: 'app/src/config.ts',
+  lib: 'app/src/first_frame/first_frame_names.ts',
+  platform: 'app/src/first_frame/start_token.ts',
   tooling: ['app/*.ts', 'app/src/vite-env.d.ts'],
   test: '**/*.test.{ts,tsx}',
 };
@@ -68,8 +75,7 @@ const folderLayers = {
   testing: 'testing',
   contract: 'contract',
 };
-const layer = (name) =>
-  name in fileLayers ? { file: { categories: name } } : { element: { type: name } };
+const layer = (name) => [{ element: { type: name } }, { file: { categories: name } }];
 const anything = [{ element: { type: '*' } }, { file: { categories: '*' } }];
 
 export default tseslint.config(
@@ -154,19 +160,19 @@ export default tseslint.config(
         {
           default: 'disallow',
           policies: [
-            // Tests, fixtures and benchmarks may reach anything.
-            ...['test', 'testing', 'contract', 'bench'].map((name) => ({
+            // Tests, fixtures, benchmarks and build tooling may reach anything.
+            ...['test', 'testing', 'contract', 'bench', 'tooling'].map((name) => ({
               from: layer(name),
               allow: { to: anything },
             })),
             ...Object.entries(mayImport).map(([name, names]) => ({
               from: layer(name),
-              allow: { to: names.map(layer) },
+              allow: { to: names.flatMap(layer) },
             })),
             // Nothing but a test imports a test or its fixtures.
             {
               from: { file: { categories: '!test' } },
-              disallow: { to: [layer('test'), layer('testing'), layer('contract')] },
+              disallow: { to: ['test', 'testing', 'contract'].flatMap(layer) },
             },
           ],
         },

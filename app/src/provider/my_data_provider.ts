@@ -1,6 +1,6 @@
 import type { Ports } from '../platform/ports';
 import { PreferenceKeys } from '../platform/preferences';
-import { ApiClient, decodeJson, decodeJsonObject, isJsonObject } from '../api/api_client';
+import { decodeJson, decodeJsonObject, isJsonObject, type ApiClient } from '../api/api_client';
 import { BusyNotifier } from '../state/busy_notifier';
 import { readExport, type ExportDocument } from '../models/export_document';
 import type { ScreenContext } from '../state/screen_context';
@@ -30,11 +30,12 @@ function refused(body: string): DataFailure {
 export class MyDataProvider extends BusyNotifier {
   /** The password that confirms the erasure. */
   readonly erasePasswordInput = new TextInput();
-  private readonly api: ApiClient;
 
-  constructor(private readonly ports: Ports) {
+  constructor(
+    private readonly ports: Ports,
+    private readonly api: ApiClient,
+  ) {
     super();
-    this.api = new ApiClient(ports);
   }
 
   /** The export document, read and checked; its raw text is what a download saves. */
