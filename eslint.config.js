@@ -45,17 +45,9 @@ const mayImport = {
 
 // Most layers are folders; these files are placed one by one.
 const fileLayers = {
-  app: [
-    'app/src/main.tsx',
-    'app/src/app_frame.tsx',
-    'app/src/main_page.{tsx,css}',
-    // The splash offer rendered at build time into the page's first frame, and its inline gate.
-    'app/src/first_frame/{prerender.tsx,splash_gate.ts}',
-  ],
+  app: ['app/src/main.tsx', 'app/src/app_frame.tsx', 'app/src/main_page.{tsx,css}'],
   screens: 'app/src/screens.ts',
   config: 'app/src/config.ts',
-  lib: 'app/src/first_frame/first_frame_names.ts',
-  platform: 'app/src/first_frame/start_token.ts',
   tooling: ['app/*.ts', 'app/src/vite-env.d.ts'],
   test: '**/*.test.{ts,tsx}',
 };
