@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
+import { loopback, openOn } from './network_profiles.mjs';
 
 const RUNS = 7;
 const REDRAW_RUNS = 5;
@@ -25,21 +26,20 @@ function recordFirstShown(selector) {
   requestAnimationFrame(tick);
 }
 
-/** A context without the service worker, so that every load goes to the server. */
-async function phoneContext(browser, baseUrl) {
+/** A phone-sized context; without the service worker unless asked, so loads go to the server. */
+export function phoneContext(browser, baseUrl, options = {}) {
   return browser.newContext({
     baseURL: baseUrl,
     locale: 'fr-FR',
     viewport: { width: 390, height: 844 },
     serviceWorkers: 'block',
+    ...options,
   });
 }
 
 /** Opens a page with an empty HTTP cache: the milliseconds from navigation to `measure`. */
-async function coldLoad(context, address, measure) {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.clearBrowserCache');
+async function coldLoad(context, address, measure, profile) {
+  const { page } = await openOn(context, profile);
   const elapsed = await measure(page, address);
   await page.close();
   return elapsed;
@@ -67,10 +67,10 @@ async function signIn(page, account) {
 }
 
 /**
- * Median cold starts, measured side by side in turn: an empty page, the splash offer of a device
- * without a token, and the home calendar with its markers for `yearAccount`.
+ * Median cold starts on `profile`, measured side by side in turn: an empty page, the splash offer
+ * of a device without a token, and the home calendar with its markers for `yearAccount`.
  */
-export async function coldStarts(browser, baseUrl, emptyAddress, yearAccount) {
+export async function coldStarts(browser, baseUrl, emptyAddress, yearAccount, profile = loopback) {
   const signedOut = await phoneContext(browser, baseUrl);
   const signedIn = await phoneContext(browser, baseUrl);
   const page = await signedIn.newPage();
@@ -78,10 +78,17 @@ export async function coldStarts(browser, baseUrl, emptyAddress, yearAccount) {
   await page.close();
   const times = { empty: [], splash: [], home: [] };
   for (let run = 0; run < RUNS; run += 1) {
-    times.empty.push(await coldLoad(signedOut, emptyAddress, emptyPage));
-    times.splash.push(await coldLoad(signedOut, '/', untilShown('.splash-offer .glow-button')));
+    times.empty.push(await coldLoad(signedOut, emptyAddress, emptyPage, profile));
+    times.splash.push(
+      await coldLoad(signedOut, '/', untilShown('.splash-offer .glow-button'), profile),
+    );
     times.home.push(
-      await coldLoad(signedIn, '/', untilShown('.custom-table-calendar .calendar-marker-row')),
+      await coldLoad(
+        signedIn,
+        '/',
+        untilShown('.custom-table-calendar .calendar-marker-row'),
+        profile,
+      ),
     );
   }
   await signedOut.close();

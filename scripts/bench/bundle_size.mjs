@@ -1,8 +1,9 @@
 // The JavaScript and CSS that the built app's index.html loads before its first screen: the
-// scripts, the module preloads and the style sheets it names, each gzip-compressed.
+// page itself (which carries the entry styles inline), its scripts, module preloads and style
+// sheets, each as the service sends them, brotli-compressed, and gzip for comparison.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const appDist = path.resolve(import.meta.dirname, '..', '..', 'app', 'dist');
 
@@ -15,12 +16,17 @@ export function initialFiles(html) {
   return [...new Set(tags.flatMap((tag) => [...html.matchAll(tag)].map((match) => match[1])))];
 }
 
+const brotli = (bytes) =>
+  brotliCompressSync(bytes, {
+    params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
+  }).length;
+
 export function initialBundle() {
-  const files = initialFiles(readFileSync(path.join(appDist, 'index.html'), 'utf8')).map(
-    (address) => {
-      const bytes = readFileSync(path.join(appDist, address.replace(/^\//, '')));
-      return { address, gzipBytes: gzipSync(bytes, { level: 9 }).length };
-    },
-  );
-  return { files, gzipBytes: files.reduce((sum, file) => sum + file.gzipBytes, 0) };
+  const html = readFileSync(path.join(appDist, 'index.html'));
+  const files = ['/index.html', ...initialFiles(html.toString('utf8'))].map((address) => {
+    const bytes = readFileSync(path.join(appDist, address.replace(/^\//, '')));
+    return { address, brotliBytes: brotli(bytes), gzipBytes: gzipSync(bytes, { level: 9 }).length };
+  });
+  const sum = (field) => files.reduce((total, file) => total + file[field], 0);
+  return { files, brotliBytes: sum('brotliBytes'), gzipBytes: sum('gzipBytes') };
 }

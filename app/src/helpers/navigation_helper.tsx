@@ -205,10 +205,15 @@ function useBackNavigation() {
 
 /** Renders the whole stack, `home` first; pages under a fully shown page are hidden, not unmounted. */
 export function Navigator({ home }: { home: ReactElement }) {
-  // The first screen given is the one kept: later screens arrive imperatively.
-  const [first] = useState(home);
+  // The first screen given is the one kept: later screens arrive imperatively. It is on the
+  // stack from the very first commit, so what the page showed before is never replaced by an
+  // empty frame.
+  const [first] = useState(() => {
+    stack.reset(home);
+    return home;
+  });
   useLayoutEffect(() => {
-    stack.reset(first);
+    if (stack.snapshot().length === 0) stack.reset(first);
     return () => stack.reset();
   }, [first]);
   useBackNavigation();
