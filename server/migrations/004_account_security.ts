@@ -3,10 +3,4 @@ import type { Kysely } from 'kysely';
 export async function up(db: Kysely<unknown>): Promise<void> {
   // Accounts stored before recovery codes keep a null here until their owner makes one.
   await db.schema.alterTable('users').addColumn('recovery_code_hash', 'text').execute();
-
-  await db.schema
-    .createTable('service_secrets')
-    .addColumn('name', 'text', (c) => c.primaryKey())
-    .addColumn('value', 'text', (c) => c.notNull())
-    .execute();
 }

@@ -8,11 +8,22 @@ import { defaultArticlesDir, repoRoot } from './paths.js';
 export interface AuthLimits {
   /** Counted attempts per client address and route within the window. */
   perAddress: number;
-  /** Failed attempts per login name and route within the window (login, registration). */
+  /**
+   * Failed attempts within the window: per login name for registration, per login name and
+   * address for login (a hard block of that pair only).
+   */
   perName: number;
   /** Failed identity checks per login name within the window (password reset). */
   verifyPerName: number;
   windowMs: number;
+  /** Failed logins of one login name, all addresses together, before each check waits its turn. */
+  loginFreeFailures: number;
+  /** The longest wait between two checked logins of one name; it sets the hourly ceiling. */
+  loginMaxDelayMs: number;
+  /** How long the failures of one login name, all addresses together, are remembered. */
+  loginNameWindowMs: number;
+  /** How long an address where the account logged in skips the per-name wait. */
+  knownAddressMs: number;
 }
 
 export interface ServerConfig {
@@ -24,11 +35,14 @@ export interface ServerConfig {
   publicBaseUrl?: string;
   corsOrigins?: string[];
   tokenTtlDays?: number;
-  trustProxy?: boolean;
+  /** Proxies whose X-Forwarded-For is believed: how many hops, or their addresses and ranges. */
+  trustProxy?: false | number | string[];
   logLevel?: string;
   logStream?: DestinationStream;
   articlesDir?: string;
   authLimits?: Partial<AuthLimits>;
+  /** Key of the login-name digests in the attempt counters; generated and kept when absent. */
+  attemptKey?: string | null;
   /** The address where users reach the operator about their data; null when none is set. */
   operatorContactEmail?: string | null;
   /** How many days the operator keeps this service's logs, as the privacy pages state it. */
@@ -65,6 +79,10 @@ export const defaultAuthLimits: AuthLimits = {
   perName: 10,
   verifyPerName: 5,
   windowMs: 15 * 60 * 1000,
+  loginFreeFailures: 5,
+  loginMaxDelayMs: 36 * 1000,
+  loginNameWindowMs: 60 * 60 * 1000,
+  knownAddressMs: 30 * 24 * 60 * 60 * 1000,
 };
 
 export function resolveSettings(config: ServerConfig): Settings {
@@ -76,6 +94,7 @@ export function resolveSettings(config: ServerConfig): Settings {
     logLevel: config.logLevel ?? 'info',
     articlesDir: config.articlesDir ?? defaultArticlesDir,
     authLimits: { ...defaultAuthLimits, ...config.authLimits },
+    attemptKey: config.attemptKey ?? null,
     operatorContactEmail: config.operatorContactEmail ?? null,
     logRetentionDays: config.logRetentionDays ?? null,
     fcmCredentialsFile: config.fcmCredentialsFile ?? null,
@@ -107,6 +126,25 @@ function emailSetting(name: string, text: string | undefined): string | null {
   return address;
 }
 
+/**
+ * TRUST_PROXY: a hop count ("1" behind one load balancer) or a comma-separated list of proxy
+ * addresses and ranges. "true" would let every client choose its own address, so it is refused.
+ */
+function trustProxySetting(text: string | undefined): false | number | string[] {
+  const value = text?.trim() ?? '';
+  if (value === '' || value === 'false' || value === '0') return false;
+  if (/^\d+$/.test(value)) return Number(value);
+  if (value === 'true') {
+    throw new Error(
+      'TRUST_PROXY must be a hop count (1 behind one load balancer) or proxy addresses and ranges',
+    );
+  }
+  return value
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+}
+
 /** A relative SQLite path is read from where the command was typed (npm sets INIT_CWD). */
 function resolveDatabaseUrl(url: string, baseDir: string): string {
   if (!url.startsWith('sqlite:') || url === 'sqlite::memory:') return url;
@@ -126,7 +164,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
       .map((origin) => origin.trim())
       .filter(Boolean),
     tokenTtlDays: integerSetting('TOKEN_TTL_DAYS', env.TOKEN_TTL_DAYS, 30),
-    trustProxy: env.TRUST_PROXY === 'true',
+    trustProxy: trustProxySetting(env.TRUST_PROXY),
+    attemptKey: env.ATTEMPT_KEY || null,
     logLevel: env.LOG_LEVEL ?? 'info',
     operatorContactEmail: emailSetting('OPERATOR_CONTACT_EMAIL', env.OPERATOR_CONTACT_EMAIL),
     logRetentionDays: env.LOG_RETENTION_DAYS

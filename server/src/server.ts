@@ -34,7 +34,13 @@ import { testRoutes } from './routes/tests.js';
 import { treatmentRoutes } from './routes/treatments.js';
 import { webPushRoutes } from './routes/web_push.js';
 import { registerStaticFiles } from './static_files.js';
+import { nameDigestOf } from './security/name_digest.js';
 import type { Services } from './services.js';
+
+/** A hop count trusts that many proxies nearest the service, whatever their addresses. */
+function trustedProxies(setting: false | number | string[]) {
+  return typeof setting === 'number' ? (_: string, hop: number) => hop < setting : setting;
+}
 
 const BODY_LIMIT = 64 * 1024;
 
@@ -51,7 +57,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     logger: loggerOptions(settings),
     childLoggerFactory: lazyRequestLogger,
     bodyLimit: BODY_LIMIT,
-    trustProxy: settings.trustProxy,
+    trustProxy: trustedProxies(settings.trustProxy),
     frameworkErrors: frameworkFailure,
     ajv: {
       customOptions: {
@@ -72,8 +78,10 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     throw error;
   }
   let push;
+  let nameDigest;
   try {
     push = await setUpPush(db, settings, app.log);
+    nameDigest = await nameDigestOf(db, settings.attemptKey);
   } catch (error) {
     await app.close();
     throw error;
@@ -82,6 +90,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     db,
     dialect,
     settings,
+    nameDigest,
     readSessionList,
     push,
     reminders: {

@@ -1,3 +1,4 @@
+import { createHmac } from 'node:crypto';
 import { readFileSync, existsSync } from 'node:fs';
 import { type Kysely, sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -28,6 +29,11 @@ async function everyRow(db: Kysely<Schema>): Promise<Record<string, Row[]>> {
   return Object.fromEntries(entries);
 }
 
+/** The key of the login-name digests of the running suite's service. */
+let attemptKey = '';
+const nameDigestOf = (username: string) =>
+  createHmac('sha256', attemptKey).update(username.toLowerCase()).digest('hex');
+
 /** A row is the account's when it names the account or carries one of its texts. */
 function belongsTo(account: FilledAccount, table: string, row: Row): boolean {
   if (row.user_id === account.user.id) return true;
@@ -36,7 +42,11 @@ function belongsTo(account: FilledAccount, table: string, row: Row): boolean {
   if (table === 'auth_attempts' && String(row.key).endsWith(`:account:${account.user.id}`)) {
     return true;
   }
-  const texts = [account.marker.toLowerCase(), account.user.username.toLowerCase()];
+  const texts = [
+    account.marker.toLowerCase(),
+    account.user.username.toLowerCase(),
+    nameDigestOf(account.user.username),
+  ];
   return Object.values(row).some(
     (value) =>
       typeof value === 'string' && texts.some((text) => value.toLowerCase().includes(text)),
@@ -77,6 +87,12 @@ describe.each(dialects)('account erasure on $name', (dialect) => {
   let h: Harness;
   beforeAll(async () => {
     h = await startHarness(dialect);
+    const stored = await h.db
+      .selectFrom('service_keys')
+      .select('value')
+      .where('name', '=', 'attempt-key')
+      .executeTakeFirstOrThrow();
+    attemptKey = stored.value;
   });
   afterAll(() => h.close());
 

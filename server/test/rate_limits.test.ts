@@ -10,7 +10,15 @@ describe.each(dialects)('attempt limits on $name', (dialect) => {
   let siblingCall: Call;
   beforeAll(async () => {
     h = await startHarness(dialect, 'inject', {
-      authLimits: { perAddress: 8, perName: 3, verifyPerName: 5, windowMs: WINDOW_MS },
+      authLimits: {
+        perAddress: 8,
+        perName: 3,
+        verifyPerName: 5,
+        windowMs: WINDOW_MS,
+        loginFreeFailures: 4,
+        loginMaxDelayMs: 36_000,
+        loginNameWindowMs: 60 * 60 * 1000,
+      },
     });
     siblingCall = injectCall(await h.sibling());
   });
@@ -67,21 +75,66 @@ describe.each(dialects)('attempt limits on $name', (dialect) => {
     }
   });
 
-  it('limits failed logins per login name across addresses, then blocks even the right password', async () => {
+  it('blocks one login name from one address after 3 failures, and only that pair', async () => {
     const account = await register(h.call);
     const name = account.fields.username;
+    const address = freshAddress();
     for (let attempt = 0; attempt < 3; attempt += 1) {
-      expect((await login(h.call, name, 'wrong-pass-1', freshAddress())).status).toBe(401);
+      expect((await login(h.call, name, 'wrong-pass-1', address)).status).toBe(401);
     }
-    const blocked = await login(h.call, name, 'secret123', freshAddress());
+    const blocked = await login(h.call, name, 'secret123', address);
     expect(blocked.status).toBe(429);
     expect(blocked.body.message).toBe(
       'Too many attempts. Please wait a few minutes before trying again.',
     );
-    const other = await register(h.call);
-    expect((await login(h.call, other.fields.username, 'secret123', freshAddress())).status).toBe(
-      200,
-    );
+    expect((await login(h.call, name, 'secret123', freshAddress())).status).toBe(200);
+  });
+
+  it('lets the owner in within a minute while wrong passwords pour in from other addresses', async () => {
+    const account = await register(h.call);
+    const name = account.fields.username;
+    const home = freshAddress();
+    expect((await login(h.call, name, 'secret123', home)).status).toBe(200);
+    const statuses = [];
+    for (let attempt = 0; attempt < 30; attempt += 1) {
+      statuses.push((await login(h.call, name, 'wrong-pass-1', freshAddress())).status);
+      h.clock.advance(1000);
+    }
+    expect(statuses).toContain(429);
+    expect((await login(h.call, name, 'secret123', home)).status).toBe(200);
+
+    const away = await login(h.call, name, 'secret123', freshAddress());
+    expect(away.status).toBe(429);
+    const wait = Number(away.headers['retry-after']);
+    expect(wait).toBeGreaterThan(0);
+    expect(wait).toBeLessThanOrEqual(60);
+    h.clock.advance(wait * 1000);
+    expect((await login(h.call, name, 'secret123', freshAddress())).status).toBe(200);
+  });
+
+  it('holds one login name to about 100 checked passwords an hour from all addresses', async () => {
+    const account = await register(h.call);
+    const statuses: number[] = [];
+    // One try every 6 seconds, each from a new address, for an hour.
+    for (let second = 0; second < 3600; second += 6) {
+      statuses.push(
+        (await login(h.call, account.fields.username, 'wrong-9', freshAddress())).status,
+      );
+      h.clock.advance(6000);
+    }
+    const checked = statuses.filter((status) => status === 401).length;
+    expect(checked).toBeGreaterThan(75);
+    expect(checked).toBeLessThanOrEqual(110);
+    expect(statuses.filter((status) => status !== 401 && status !== 429)).toEqual([]);
+  }, 60_000);
+
+  it('keeps no login name in the counters, only a keyed digest', async () => {
+    const account = await register(h.call);
+    await login(h.call, account.fields.username, 'wrong-pass-1', freshAddress());
+    const keys = await h.db.selectFrom('auth_attempts').select('key').execute();
+    expect(keys.length).toBeGreaterThan(0);
+    const name = account.fields.username.toLowerCase();
+    expect(keys.filter(({ key }) => key.toLowerCase().includes(name))).toEqual([]);
   });
 
   it('limits failed logins per address across login names', async () => {
@@ -131,28 +184,27 @@ describe.each(dialects)('attempt limits on $name', (dialect) => {
   it('shares the counters between two instances over one database', async () => {
     const account = await register(h.call);
     const name = account.fields.username;
-    const calls = [h.call, siblingCall, h.call];
-    for (const call of calls) {
-      expect((await login(call, name, 'wrong-pass-1', freshAddress())).status).toBe(401);
+    const address = freshAddress();
+    for (const call of [h.call, siblingCall, h.call]) {
+      expect((await login(call, name, 'wrong-pass-1', address)).status).toBe(401);
     }
-    expect((await login(siblingCall, name, 'secret123', freshAddress())).status).toBe(429);
-    expect((await login(h.call, name, 'secret123', freshAddress())).status).toBe(429);
+    expect((await login(siblingCall, name, 'secret123', address)).status).toBe(429);
+    expect((await login(h.call, name, 'secret123', address)).status).toBe(429);
   });
 
-  it('holds the limit under a burst of parallel attempts on both instances', async () => {
+  it('checks one password at a time under a burst on both instances, once the free failures are spent', async () => {
     const account = await register(h.call);
+    const name = account.fields.username;
+    for (let attempt = 0; attempt < 4; attempt += 1) {
+      expect((await login(h.call, name, 'wrong-pass-1', freshAddress())).status).toBe(401);
+    }
     const replies = await Promise.all(
       Array.from({ length: 12 }, (_, index) =>
-        login(
-          index % 2 ? siblingCall : h.call,
-          account.fields.username,
-          'wrong-pass-1',
-          freshAddress(),
-        ),
+        login(index % 2 ? siblingCall : h.call, name, 'wrong-pass-1', freshAddress()),
       ),
     );
     const statuses = replies.map((reply) => reply.status);
-    expect(statuses.filter((status) => status === 401)).toHaveLength(3);
-    expect(statuses.filter((status) => status === 429)).toHaveLength(9);
+    expect(statuses.filter((status) => status === 401)).toHaveLength(1);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(11);
   });
 });

@@ -39,12 +39,6 @@ export interface AuthAttemptTable {
   expires_at: number;
 }
 
-/** Keys the service generates once and shares between its instances through the database. */
-export interface ServiceSecretTable {
-  name: string;
-  value: string;
-}
-
 export interface DeviceTokenTable {
   id: Generated<number>;
   fcm_token: string;
@@ -166,7 +160,6 @@ export interface Schema {
   reset_tokens: ResetTokenTable;
   auth_attempts: AuthAttemptTable;
   device_tokens: DeviceTokenTable;
-  service_secrets: ServiceSecretTable;
   cycles: CycleTable;
   doctor_visits: DoctorVisitTable;
   analyses: AnalysisTable;

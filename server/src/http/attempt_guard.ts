@@ -1,13 +1,15 @@
 import { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { nameKey } from '../repositories/users.js';
+import type { NameDigest } from '../security/name_digest.js';
 import { ApiError } from './api_error.js';
 
 /** The routes whose counters are keyed by login name; erasing an account clears its own. */
 export const nameGuardedRoutes = ['login', 'register', 'verify-user'] as const;
 
-export function nameCounterKey(route: string, usernameKey: string): string {
-  return `${route}:name:${usernameKey}`;
+/** `nameDigest` is the keyed digest of the login name, never the name itself. */
+export function nameCounterKey(route: string, nameDigest: string): string {
+  return `${route}:name:${nameDigest}`;
 }
 
 export interface AttemptPolicy {
@@ -18,6 +20,7 @@ export interface AttemptPolicy {
   windowMs: number;
   /** Whether a success gives the address its attempt back (not for registration). */
   refundAddressOnSuccess: boolean;
+  nameDigest: NameDigest;
 }
 
 export interface AttemptGuard {
@@ -28,7 +31,7 @@ export interface AttemptGuard {
 }
 
 /** The guarded routes all carry the login name as "username", already checked by their schema. */
-function loginNameOf(request: FastifyRequest): string {
+export function loginNameOf(request: FastifyRequest): string {
   const { username } = request.body as { username: string };
   return nameKey(username);
 }
@@ -42,7 +45,8 @@ export function attemptGuard(app: FastifyInstance, policy: AttemptPolicy): Attem
   const byName = app.createRateLimit({
     max: policy.perName,
     timeWindow: policy.windowMs,
-    keyGenerator: (request) => nameCounterKey(policy.route, loginNameOf(request)),
+    keyGenerator: (request) =>
+      nameCounterKey(policy.route, policy.nameDigest(loginNameOf(request))),
   });
   return {
     async enter(request) {

@@ -25,7 +25,7 @@ const ownedTables: Record<OwnedTable, true> = {
 /** Removes every row of the account in one transaction, the account row last. */
 export function eraseAccountRows(
   db: Kysely<Schema>,
-  account: { userId: number; counterKeys: string[] },
+  account: { userId: number; counterKeys: string[]; counterPrefixes: string[] },
 ): Promise<void> {
   return db.transaction().execute(async (trx) => {
     for (const table of Object.keys(ownedTables) as OwnedTable[]) {
@@ -33,6 +33,9 @@ export function eraseAccountRows(
     }
     if (account.counterKeys.length > 0) {
       await trx.deleteFrom('auth_attempts').where('key', 'in', account.counterKeys).execute();
+    }
+    for (const prefix of account.counterPrefixes) {
+      await trx.deleteFrom('auth_attempts').where('key', 'like', `${prefix}%`).execute();
     }
     await trx.deleteFrom('users').where('id', '=', account.userId).execute();
   });

@@ -69,3 +69,40 @@ export async function refundAttempt(
     .execute();
   return readAttempts(db, key, now);
 }
+
+/**
+ * Takes the one turn of `key` until `until`, in one conditional upsert: true when this caller
+ * got it, false while another caller's turn is still running.
+ */
+export async function claimTurn(
+  db: Kysely<Schema>,
+  key: string,
+  now: number,
+  until: number,
+): Promise<boolean> {
+  const row = await db
+    .insertInto('auth_attempts')
+    .values({ key, count: 1, expires_at: until })
+    .onConflict((oc) =>
+      oc
+        .column('key')
+        .doUpdateSet({ count: 1, expires_at: until })
+        .where('auth_attempts.expires_at', '<=', now),
+    )
+    .returning('key')
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+/** Sets `key` to live until `until`, whatever it held. */
+export async function rememberKey(db: Kysely<Schema>, key: string, until: number): Promise<void> {
+  await db
+    .insertInto('auth_attempts')
+    .values({ key, count: 1, expires_at: until })
+    .onConflict((oc) => oc.column('key').doUpdateSet({ count: 1, expires_at: until }))
+    .execute();
+}
+
+export async function forgetKey(db: Kysely<Schema>, key: string): Promise<void> {
+  await db.deleteFrom('auth_attempts').where('key', '=', key).execute();
+}

@@ -5,6 +5,7 @@ import { openSession } from '../accounts/sessions.js';
 import { toUserReply } from '../accounts/user_reply.js';
 import { ApiError, invalidInput } from '../http/api_error.js';
 import { attemptGuard } from '../http/attempt_guard.js';
+import { loginLockout } from '../http/login_lockout.js';
 import { say } from '../http/say.js';
 import {
   Age,
@@ -44,21 +45,19 @@ const RegisteredReply = Type.Object({
   recovery_code: Type.String(),
 });
 
-export const authRoutes: FastifyPluginAsyncTypebox<Services> = async (app, { db, settings }) => {
+export const authRoutes: FastifyPluginAsyncTypebox<Services> = async (
+  app,
+  { db, settings, nameDigest },
+) => {
   const limits = settings.authLimits;
-  const loginGuard = attemptGuard(app, {
-    route: 'login',
-    perAddress: limits.perAddress,
-    perName: limits.perName,
-    windowMs: limits.windowMs,
-    refundAddressOnSuccess: true,
-  });
+  const enterLogin = loginLockout(db, settings.now, nameDigest, limits);
   const registerGuard = attemptGuard(app, {
     route: 'register',
     perAddress: limits.perAddress,
     perName: limits.perName,
     windowMs: limits.windowMs,
     refundAddressOnSuccess: false,
+    nameDigest,
   });
 
   app.post(
@@ -71,14 +70,17 @@ export const authRoutes: FastifyPluginAsyncTypebox<Services> = async (app, { db,
       },
     },
     async (request) => {
-      await loginGuard.enter(request);
+      const attempt = await enterLogin(request);
       const { username, password } = request.body;
       const user = await findUserByName(db, username);
       const valid = user
         ? await verifyPassword(user.password_hash, password)
         : await spendVerifyTime(password).then(() => false);
-      if (!user || !valid) throw new ApiError(401, 'badCredentials');
-      await loginGuard.succeeded(request);
+      if (!user || !valid) {
+        await attempt.failed();
+        throw new ApiError(401, 'badCredentials');
+      }
+      await attempt.succeeded();
       await deleteExpiredSecrets(db, settings.now());
       const token = await openSession(db, user.id, settings);
       return { message: say(request, 'loggedIn'), token, user: toUserReply(user) };

@@ -48,7 +48,7 @@ const ResetBody = Type.Object({
 
 export const passwordResetRoutes: FastifyPluginAsyncTypebox<Services> = async (
   app,
-  { db, settings },
+  { db, settings, nameDigest },
 ) => {
   const verifyGuard = attemptGuard(app, {
     route: 'verify-user',
@@ -56,6 +56,7 @@ export const passwordResetRoutes: FastifyPluginAsyncTypebox<Services> = async (
     perName: settings.authLimits.verifyPerName,
     windowMs: settings.authLimits.windowMs,
     refundAddressOnSuccess: true,
+    nameDigest,
   });
 
   app.post(

@@ -133,7 +133,12 @@ export function testConfig(
     logLevel: 'silent',
     now: clock.now,
     // High enough for whole suites from one address; the limit tests lower them.
-    authLimits: { perAddress: 10_000, perName: 1_000, verifyPerName: 1_000 },
+    authLimits: {
+      perAddress: 10_000,
+      perName: 1_000,
+      verifyPerName: 1_000,
+      loginFreeFailures: 1_000,
+    },
     ...overrides,
   } satisfies ServerConfig;
 }
