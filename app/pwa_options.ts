@@ -38,5 +38,7 @@ export const pwaOptions: Partial<VitePWAOptions> = {
     clientsClaim: true,
     skipWaiting: true,
     cleanupOutdatedCaches: true,
+    // The handlers of pushed reminders and of taps on their notifications.
+    importScripts: ['push_worker.js'],
   },
 };

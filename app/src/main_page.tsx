@@ -12,6 +12,8 @@ import { LoginProvider } from './provider/login_provider';
 import { MedecinProvider } from './provider/medecin_provider';
 import { MesTraitementsProvider } from './provider/mes_traitements_provider';
 import { MonCycleProvider } from './provider/mon_cycle_provider';
+import { RemindersProvider } from './provider/reminders_provider';
+import { OPEN_SCREEN_MESSAGE, reminderTab } from './lib/reminder_screens';
 import { BottomNav } from './shell/bottom_nav';
 import { CustomLoader } from './widgets/custom_loader';
 import './main_page.css';
@@ -51,6 +53,27 @@ export function MainPage({ initialIndex }: { initialIndex: number }) {
     };
     void load();
   }, [registry, ctx]);
+
+  // The service keeps her reminders in her zone and language: both are sent again on a change,
+  // once the records are in.
+  const language = ctx.language;
+  useEffect(() => {
+    if (!isLoading) void registry.get(RemindersProvider).syncDevice(ctx);
+  }, [registry, ctx, language, isLoading]);
+
+  // A tapped reminder notification while the app is open shows its tab.
+  useEffect(() => {
+    const worker = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
+    if (!worker) return;
+    const onMessage = (event: MessageEvent) => {
+      const data: unknown = event.data;
+      if (typeof data !== 'object' || data === null) return;
+      const { type, screen } = data as { type?: unknown; screen?: unknown };
+      if (type === OPEN_SCREEN_MESSAGE) setCurrentIndex(reminderTab(String(screen)));
+    };
+    worker.addEventListener('message', onMessage);
+    return () => worker.removeEventListener('message', onMessage);
+  }, []);
 
   return (
     <div className="main-page">

@@ -37,6 +37,11 @@ export const Screens = {
       default: SettingsScreen,
     })),
   ),
+  RemindersScreen: lazy(() =>
+    import('./pages/reminders/reminders_screen').then(({ RemindersScreen }) => ({
+      default: RemindersScreen,
+    })),
+  ),
   FertilityCareScreen: lazy(() =>
     import('./pages/fertility_care/fertility_care_screen').then(({ FertilityCareScreen }) => ({
       default: FertilityCareScreen,

@@ -11,6 +11,7 @@ import { LocalPushMessaging } from './local_push_messaging';
 import type { PushMessaging } from './push_messaging';
 import { createSecureStore } from './secure_store';
 import { SessionMarkedStore } from './session_marked_store';
+import { createBrowserWebPush } from './web_push';
 
 export type PushMessagingSetting = 'fcm' | 'local';
 
@@ -37,5 +38,6 @@ export function createDevicePorts(): Ports {
     log: consoleLog,
     push: createPushMessaging(),
     files: createFileSharing(),
+    webPush: Capacitor.isNativePlatform() ? null : createBrowserWebPush(),
   };
 }

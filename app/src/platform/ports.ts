@@ -4,6 +4,7 @@ import type { Http } from './http';
 import type { Log } from './log';
 import type { KeyValueStore } from './preferences';
 import type { PushMessaging } from './push_messaging';
+import type { WebPush } from './web_push';
 
 /** Everything a store may reach outside memory, handed to its constructor. */
 export interface Ports {
@@ -15,4 +16,6 @@ export interface Ports {
   log: Log;
   push: PushMessaging;
   files: FileSharing;
+  /** Web Push in a browser; null in the native shells, which use the device token. */
+  webPush: WebPush | null;
 }

@@ -10,6 +10,7 @@ import { MonCycleProvider } from './mon_cycle_provider';
 import { MyDataProvider } from './my_data_provider';
 import { ProfileProvider } from './profile_provider';
 import { RegisterProvider } from './register_provider';
+import { RemindersProvider } from './reminders_provider';
 import type { StoreClass } from '../state/store_registry';
 
 /** The application's stores, in their order of registration. */
@@ -26,4 +27,5 @@ export const registeredStores: readonly StoreClass[] = [
   HistoryProvider,
   MesTestsProvider,
   MyDataProvider,
+  RemindersProvider,
 ];

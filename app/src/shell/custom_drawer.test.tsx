@@ -53,6 +53,7 @@ describe('CustomDrawer in its page frame', () => {
       'Mes rendez-vous',
       'Soins de fertilité',
       'Mon profil',
+      'Rappels',
       'Paramètres',
       'Se déconnecter',
     ]);

@@ -43,6 +43,11 @@ const accountEntries: readonly DrawerEntry[] = [
     onTap: () => NavigationHelper.slideFromRight(<Screens.ProfileScreen />),
   },
   {
+    label: 'reminders_title',
+    icon: 'assets/icons/info.png',
+    onTap: () => NavigationHelper.slideFromRight(<Screens.RemindersScreen />),
+  },
+  {
     label: 'drawer_settings',
     icon: 'assets/icons/parametre.png',
     onTap: () => NavigationHelper.slideFromRight(<Screens.SettingsScreen />),

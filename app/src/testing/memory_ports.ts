@@ -82,6 +82,7 @@ export function makePorts(overrides: Partial<Ports> = {}) {
     log: new MemoryLog(),
     push: new LocalPushMessaging(),
     files: new MemoryFileSharing(),
+    webPush: null,
     ...overrides,
   };
   return ports as typeof ports & Ports;

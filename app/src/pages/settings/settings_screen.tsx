@@ -39,6 +39,11 @@ export function SettingsScreen() {
           />
           <CustomButton
             flat
+            label={t('reminders_title')}
+            onTap={() => NavigationHelper.slideFromRight(<Screens.RemindersScreen />)}
+          />
+          <CustomButton
+            flat
             label={t('Privacy Policy')}
             onTap={() => NavigationHelper.push(<Screens.PrivacyPolicyScreen />)}
           />

@@ -5,6 +5,7 @@ import { NavigationHelper } from '../../helpers/navigation_helper';
 import { useScreenContext } from '../../helpers/use_screen_context';
 import { useRegistry } from '../../helpers/use_store';
 import { takeTokenRead } from '../../account/start_token';
+import { launchTab } from '../../lib/reminder_screens';
 import { Screens } from '../../screens';
 import { SplashOffer } from './splash_offer';
 import './splash_screen.css';
@@ -28,8 +29,9 @@ export function SplashScreen({ offerShown = false }: { offerShown?: boolean }) {
         log.line(`❌ Error reading token: ${String(error)}`);
       }
       if (!context.mounted) return;
-      if (token) NavigationHelper.replace(<Screens.MainPage initialIndex={0} />);
-      else setIsChecking(false);
+      if (token) {
+        NavigationHelper.replace(<Screens.MainPage initialIndex={launchTab(location.search)} />);
+      } else setIsChecking(false);
     }
     void _checkToken();
   }, [context, secureStore, log]);
