@@ -1,4 +1,4 @@
-import { ApiClient, decodeJson, decodeJsonObject, isJsonObject } from '../api/api_client';
+import { decodeJson, decodeJsonObject, isJsonObject, type ApiClient } from '../api/api_client';
 import { ReminderSettings } from '../models/reminder_settings';
 import type { Ports } from '../platform/ports';
 import { BusyNotifier } from '../state/busy_notifier';
@@ -34,12 +34,13 @@ export function deviceTimeZone(): string {
 /** Her reminder choices, kept on the service with this device's time zone and language. */
 export class RemindersProvider extends BusyNotifier {
   private current: ReminderSettings | null = null;
-  private readonly api: ApiClient;
   private subscribed = false;
 
-  constructor(private readonly ports: Ports) {
+  constructor(
+    private readonly ports: Ports,
+    private readonly api: ApiClient,
+  ) {
     super();
-    this.api = new ApiClient(ports);
   }
 
   get settings(): ReminderSettings | null {
