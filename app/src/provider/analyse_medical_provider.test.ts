@@ -1,34 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { MarkerColors } from '../models/marker_colors';
 import type { FakeHttp } from '../testing/memory_ports';
-import {
-  calendarDays,
-  countNotifications,
-  deferredReply,
-  setUpStores,
-  settle,
-} from '../testing/store_fixtures';
+import { anAnalysis } from '../testing/records';
+import { calendarDays, deferredReply, setUpLoadedStore, settle } from '../testing/store_fixtures';
 import { AnalyseMedicalProvider } from './analyse_medical_provider';
 
 const { analysis, period } = MarkerColors;
 
-const appointment = (id: number, date: string, doctorName: unknown = 'Amel') => ({
-  id,
-  doctorName,
-  date,
-  location: 'Labo Pasteur',
-});
+const appointment = (id: number, date: string, doctorName: unknown = 'Amel') =>
+  anAnalysis({ id, doctorName, date });
 
-async function setUp(initial: unknown[] = [appointment(1, '2025-03-05T09:00:00.000')]) {
-  const env = setUpStores();
-  const store = env.registry.get(AnalyseMedicalProvider);
-  env.http.reply(200, initial);
-  await store.getAll(env.ctx);
-  env.calendar.addMarker(new Date(2025, 2, 5), period);
-  env.log.lines.length = 0;
-  env.http.requests.length = 0;
-  return { ...env, store, notified: countNotifications(store) };
-}
+const setUp = (initial: unknown[] = [appointment(1, '2025-03-05T09:00:00.000')]) =>
+  setUpLoadedStore(AnalyseMedicalProvider, (store, ctx) => store.getAll(ctx), initial, {
+    marker: { day: new Date(2025, 2, 5), color: period },
+  });
 
 type Env = Awaited<ReturnType<typeof setUp>>;
 

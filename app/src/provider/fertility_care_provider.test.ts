@@ -1,23 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { countNotifications, deferredReply, setUpStores, settle } from '../testing/store_fixtures';
+import { anArticle, anArticleGroup } from '../testing/records';
+import { deferredReply, setUpLoadedStore, settle } from '../testing/store_fixtures';
 import { FertilityCareProvider } from './fertility_care_provider';
 
-const article = (title: string | null, image: string | null = `storage/articles/${title}.jpg`) => ({
-  id: 1,
-  title,
-  content: `Texte ${title}`,
-  image_url: image,
-});
+const article = (title: string | null, image: string | null = `storage/articles/${title}.jpg`) =>
+  anArticle({ title, content: `Texte ${title}`, image_url: image });
 
-async function setUp() {
-  const env = setUpStores();
-  const store = env.registry.get(FertilityCareProvider);
-  env.http.reply(200, [{ category: 'Cycle', articles: [article('Premier')] }]);
-  await store.fetchArticles(env.ctx);
-  env.log.lines.length = 0;
-  env.http.requests.length = 0;
-  return { ...env, store, notified: countNotifications(store) };
-}
+const setUp = () =>
+  setUpLoadedStore(FertilityCareProvider, (store, ctx) => store.fetchArticles(ctx), [
+    anArticleGroup(),
+  ]);
 
 const titles = (env: Awaited<ReturnType<typeof setUp>>) => env.store.articles.map((a) => a.title);
 
@@ -26,8 +18,8 @@ describe('FertilityCareProvider.fetchArticles', () => {
     const env = await setUp();
     env.ctx.language = 'ar';
     env.http.reply(200, [
-      { category: 'A', articles: [article('a1'), article(null, null)] },
-      { category: 'B', articles: [article('b1'), article('b2'), article('b3')] },
+      anArticleGroup({ category: 'A', articles: [article('a1'), article(null, null)] }),
+      anArticleGroup({ category: 'B', articles: [article('b1'), article('b2'), article('b3')] }),
     ]);
     await env.store.fetchArticles(env.ctx);
     expect(env.http.requests).toEqual([

@@ -1,19 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { LocalPushMessaging } from '../platform/local_push_messaging';
 import { MemoryKeyValueStore } from '../testing/memory_ports';
+import { anAccount } from '../testing/records';
 import { countNotifications, setUpStores } from '../testing/store_fixtures';
 import { LoginProvider } from './login_provider';
 
 const CONNECTION = 'Une erreur est survenue. Vérifiez votre connexion.';
-const userJson = {
-  id: 4,
-  username: 'amina',
-  name: 'Amina',
-  age: 30,
-  country: 'Maroc',
-  city: 'Fès',
-  email: 'amina_1@lunea.invalid',
-};
+const userJson = anAccount({ id: 4, age: 30, city: 'Fès', email: 'amina_1@lunea.invalid' });
 
 function setUp(options: { deviceToken?: string | null; preferences?: MemoryKeyValueStore } = {}) {
   const push = new LocalPushMessaging({ token: options.deviceToken ?? null });

@@ -1,34 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { MarkerColors } from '../models/marker_colors';
 import type { FakeHttp } from '../testing/memory_ports';
-import {
-  calendarDays,
-  countNotifications,
-  deferredReply,
-  setUpStores,
-  settle,
-} from '../testing/store_fixtures';
+import { aVisit } from '../testing/records';
+import { calendarDays, deferredReply, setUpLoadedStore, settle } from '../testing/store_fixtures';
 import { MedecinProvider } from './medecin_provider';
 
 const { doctor, period } = MarkerColors;
 
-const visit = (id: number, date: string, doctorName: string | null = 'Amel') => ({
-  id,
-  date,
-  location: 'Oran',
-  doctor_name: doctorName,
-});
+const visit = (id: number, date: string, doctorName: string | null = 'Amel') =>
+  aVisit({ id, date, doctor_name: doctorName });
 
-async function setUp(initial: unknown[] = [visit(1, '2025-03-05T09:00:00.000')]) {
-  const env = setUpStores();
-  const store = env.registry.get(MedecinProvider);
-  env.http.reply(200, initial);
-  await store.getAll(env.ctx);
-  env.calendar.addMarker(new Date(2025, 2, 5), period);
-  env.log.lines.length = 0;
-  env.http.requests.length = 0;
-  return { ...env, store, notified: countNotifications(store) };
-}
+const setUp = (initial: unknown[] = [visit(1, '2025-03-05T09:00:00.000')]) =>
+  setUpLoadedStore(MedecinProvider, (store, ctx) => store.getAll(ctx), initial, {
+    marker: { day: new Date(2025, 2, 5), color: period },
+  });
 
 const doctorDays = (env: Awaited<ReturnType<typeof setUp>>) =>
   calendarDays(env.calendar)

@@ -1,24 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import type { FakeHttp } from '../testing/memory_ports';
-import { countNotifications, deferredReply, setUpStores, settle } from '../testing/store_fixtures';
+import { aTest } from '../testing/records';
+import {
+  countNotifications,
+  deferredReply,
+  setUpLoadedStore,
+  settle,
+} from '../testing/store_fixtures';
 import { MesTestsProvider } from './mes_tests_provider';
 
-const testRecord = (id: number | null, date = '2025-03-05', result: string | null = 'Positif') => ({
-  id,
-  date,
-  type: 'Grossesse',
-  result,
-});
+const testRecord = (id: number | null, date = '2025-03-05', result: string | null = 'Positif') =>
+  aTest({ id, date, result });
 
-async function setUp(initial: unknown[] = [testRecord(1), testRecord(2)]) {
-  const env = setUpStores();
-  const store = env.registry.get(MesTestsProvider);
-  env.http.reply(200, initial);
-  await store.getAll(env.ctx);
-  env.log.lines.length = 0;
-  env.http.requests.length = 0;
-  return { ...env, store, notified: countNotifications(store) };
-}
+const setUp = (initial: unknown[] = [testRecord(1), testRecord(2)]) =>
+  setUpLoadedStore(MesTestsProvider, (store, ctx) => store.getAll(ctx), initial);
 
 const ids = (env: Awaited<ReturnType<typeof setUp>>) => env.store.tests.map((t) => t.id);
 

@@ -2,23 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { MarkerColors } from '../models/marker_colors';
 import type { MesTraitementsModel } from '../models/mes_traitements_model';
 import type { FakeHttp } from '../testing/memory_ports';
-import {
-  calendarDays,
-  countNotifications,
-  deferredReply,
-  setUpStores,
-  settle,
-} from '../testing/store_fixtures';
+import { aTreatment } from '../testing/records';
+import { calendarDays, deferredReply, setUpLoadedStore, settle } from '../testing/store_fixtures';
 import { MesTraitementsProvider, type AnimatedListHandle } from './mes_traitements_provider';
 
 const { treatment, doctor } = MarkerColors;
 
-const traitement = (id: number | null, date: string, produit = 'Duphaston') => ({
-  id,
-  date,
-  produit,
-  prescrit_par: 'Dr Benali',
-});
+const traitement = (id: number | null, date: string, produit = 'Duphaston') =>
+  aTreatment({ id, date, produit });
 
 /** Records what the store asks of the list view; `shown` false makes every call throw. */
 class RecordingList implements AnimatedListHandle {
@@ -34,16 +25,10 @@ class RecordingList implements AnimatedListHandle {
   }
 }
 
-async function setUp(initial: unknown[] = [traitement(1, '2025-03-05T09:00:00.000')]) {
-  const env = setUpStores();
-  const store = env.registry.get(MesTraitementsProvider);
-  env.http.reply(200, initial);
-  await store.getTraitements(env.ctx);
-  env.calendar.addMarker(new Date(2025, 2, 5), doctor);
-  env.log.lines.length = 0;
-  env.http.requests.length = 0;
-  return { ...env, store, notified: countNotifications(store) };
-}
+const setUp = (initial: unknown[] = [traitement(1, '2025-03-05T09:00:00.000')]) =>
+  setUpLoadedStore(MesTraitementsProvider, (store, ctx) => store.getTraitements(ctx), initial, {
+    marker: { day: new Date(2025, 2, 5), color: doctor },
+  });
 
 type Env = Awaited<ReturnType<typeof setUp>>;
 

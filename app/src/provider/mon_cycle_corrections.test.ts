@@ -1,16 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { MarkerColors } from '../models/marker_colors';
+import { aCycle } from '../testing/records';
 import { calendarDays, setUpStores } from '../testing/store_fixtures';
 import { MonCycleProvider } from './mon_cycle_provider';
 
 const { period } = MarkerColors;
 
-const cycle = (id: number, ddr: string, cycleLength = 28, periodLength = 5) => ({
-  id,
-  ddr,
-  cycle_length: cycleLength,
-  period_length: periodLength,
-});
+const cycle = (id: number, ddr: string, cycleLength = 28, periodLength = 5) =>
+  aCycle({ id, ddr, cycle_length: cycleLength, period_length: periodLength });
 
 async function withCycles(...cycles: ReturnType<typeof cycle>[]) {
   const env = setUpStores();

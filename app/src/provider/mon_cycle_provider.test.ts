@@ -8,6 +8,7 @@ import {
   setUpStores,
   settle,
 } from '../testing/store_fixtures';
+import { aCycle } from '../testing/records';
 import { MonCycleProvider } from './mon_cycle_provider';
 
 const { period, expectedPeriod, fertile, pregnancyTest, endOfCycle, doctor, treatment } =
@@ -19,12 +20,8 @@ function setUp() {
   return { ...env, store, notified: countNotifications(store) };
 }
 
-const cycle = (id: number, ddr: string, cycleLength = 28, periodLength = 5) => ({
-  id,
-  ddr,
-  cycle_length: cycleLength,
-  period_length: periodLength,
-});
+const cycle = (id: number, ddr: string, cycleLength = 28, periodLength = 5) =>
+  aCycle({ id, ddr, cycle_length: cycleLength, period_length: periodLength });
 
 /** The days holding `color`, in calendar order. */
 function daysOf(calendar: ReturnType<typeof setUp>['calendar'], color: number): string[] {

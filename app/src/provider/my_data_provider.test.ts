@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryFileSharing, MemoryKeyValueStore } from '../testing/memory_ports';
+import { aCycle, anAccount, aTest, aVisit } from '../testing/records';
 import { setUpStores } from '../testing/store_fixtures';
 import { MyDataProvider } from './my_data_provider';
 
@@ -7,20 +8,18 @@ export const exportReply = {
   format: 'lunea-export',
   version: 1,
   exported_at: '2025-03-05T09:00:00.000Z',
-  user: {
+  user: anAccount({
     id: 7,
-    username: 'amina',
-    name: 'Amina',
     age: 29,
     country: 'Algérie',
     city: 'Oran',
     email: 'a@lunea.invalid',
-  },
-  cycles: [{ id: 1, ddr: '2025-02-01T08:00:00.000', cycle_length: 28, period_length: 5 }],
-  doctor_visits: [{ id: 2, date: '2025-02-10T10:00:00.000', location: 'Oran', doctor_name: null }],
+  }),
+  cycles: [aCycle({ ddr: '2025-02-01T08:00:00.000' })],
+  doctor_visits: [aVisit({ id: 2, date: '2025-02-10T10:00:00.000', doctor_name: null })],
   analyses: [],
   treatments: [],
-  tests: [{ id: 3, date: '2025-02-20', type: 'Test de grossesse', result: 'Négatif' }],
+  tests: [aTest({ id: 3, date: '2025-02-20', type: 'Test de grossesse', result: 'Négatif' })],
 };
 
 function setUp() {

@@ -1,17 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
+import { anAccount } from '../testing/records';
 import { countNotifications, setUpStores } from '../testing/store_fixtures';
 import { LoginProvider } from './login_provider';
 import { ProfileProvider } from './profile_provider';
 
-const account = {
-  id: 3,
-  username: 'amina',
-  name: 'Amina',
-  age: 31,
-  country: 'Maroc',
-  city: 'Rabat',
-  email: 'e',
-};
+const account = anAccount();
 
 function setUp(token = 'tok-1') {
   const stores = setUpStores({ token });

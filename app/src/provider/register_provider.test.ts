@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { config } from '../config';
 import { LocalPushMessaging } from '../platform/local_push_messaging';
 import { FixedClock } from '../testing/memory_ports';
+import { anAccount } from '../testing/records';
 import { countNotifications, deferredReply, settle, setUpStores } from '../testing/store_fixtures';
 import { RegisterProvider } from './register_provider';
 
 const CONNECTION = 'Une erreur est survenue. Vérifiez votre connexion.';
-const userJson = {
+const userJson = anAccount({
   id: 9,
   username: 'lina',
   name: 'Lina',
@@ -14,7 +15,7 @@ const userJson = {
   country: 'Tunisie',
   city: 'Sfax',
   email: 'x',
-};
+});
 
 function setUp() {
   const clock = new FixedClock(new Date(Date.UTC(2025, 2, 1, 9, 0)));

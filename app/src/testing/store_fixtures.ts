@@ -5,7 +5,7 @@ import type { ChangeNotifier } from '../state/change_notifier';
 import { registeredStores } from '../provider/registered_stores';
 import type { Language } from '../lib/language';
 import type { DialogPresenter, ScreenContext } from '../state/screen_context';
-import { StoreRegistry } from '../state/store_registry';
+import { StoreRegistry, type StoreClass } from '../state/store_registry';
 import { FakeHttp, MemoryKeyValueStore, MemoryLog, makePorts } from './memory_ports';
 
 type AlertOptions = Parameters<DialogPresenter['alert']>[0];
@@ -39,6 +39,27 @@ export function setUpStores(options: { token?: string; overrides?: Partial<Ports
     dialogs: new RecordingDialogs(),
   };
   return { http, log, ports, registry, ctx, calendar: registry.get(CalendarProvider) };
+}
+
+/**
+ * A store of the real registry after a first load answered 200 with `initial`, optionally with
+ * one marker of another kind already on the calendar; the test starts with an empty log, no
+ * recorded request, and a count of the store's notifications from then on.
+ */
+export async function setUpLoadedStore<T extends ChangeNotifier>(
+  type: StoreClass<T>,
+  load: (store: T, ctx: TestScreenContext) => Promise<unknown>,
+  initial: unknown,
+  options: { marker?: { day: Date; color: number } } = {},
+) {
+  const env = setUpStores();
+  const store = env.registry.get(type);
+  env.http.reply(200, initial);
+  await load(store, env.ctx);
+  if (options.marker) env.calendar.addMarker(options.marker.day, options.marker.color);
+  env.log.lines.length = 0;
+  env.http.requests.length = 0;
+  return { ...env, store, notified: countNotifications(store) };
 }
 
 /** Counts the notifications a store sends. */
