@@ -9,5 +9,8 @@ export default defineConfig({
     hookTimeout: 60_000,
     // Each file runs a browser and a service of its own: four at once keep eight cores responsive.
     maxWorkers: 4,
+    // A file's concurrent journeys (one per language or fault mode) share its browser and
+    // service, each in its own context with its own account.
+    maxConcurrency: 4,
   },
 });

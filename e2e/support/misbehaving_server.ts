@@ -144,16 +144,12 @@ function serveApp(request: IncomingMessage, response: ServerResponse) {
   createReadStream(file).pipe(response);
 }
 
-/**
- * Serves the built app, lets the login in, and answers every other /api route as `mode` says.
- * The mode can change between journeys without a restart.
- */
+/** Serves the built app, lets the login in, and answers every other /api route as `mode` says. */
 export async function startMisbehavingServer(mode: FaultMode) {
-  const state = { mode };
   const server = createServer((request, response) => {
     request.resume();
     request.on('end', () => {
-      if (request.url?.startsWith('/api/')) answerApi(state.mode, request, response);
+      if (request.url?.startsWith('/api/')) answerApi(mode, request, response);
       else if (request.url?.startsWith('/storage/')) sendJsonText(response, 404, '{"message":""}');
       else serveApp(request, response);
     });
@@ -162,9 +158,6 @@ export async function startMisbehavingServer(mode: FaultMode) {
   const { port } = server.address() as AddressInfo;
   return {
     baseUrl: `http://127.0.0.1:${port}`,
-    setMode: (next: FaultMode) => {
-      state.mode = next;
-    },
     stop: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();

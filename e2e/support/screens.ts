@@ -4,6 +4,7 @@ import { MarkerColors, type MarkerKind } from '../../app/src/models/marker_color
 import { screenshot, untilStill } from './browser.js';
 import { isoDay } from './days.js';
 import { text, topScreen, type Language } from './session.js';
+import { poll } from './poll.js';
 
 export const browserLocales: Record<Language, string> = { fr: 'fr-FR', ar: 'ar-DZ', en: 'en-GB' };
 
@@ -90,7 +91,7 @@ export function screens(page: Page, language: Language) {
     const scrim = tab.locator('.drawer-frame__scrim[data-open="true"]');
     const { width } = (await scrim.boundingBox())!;
     await scrim.click({ position: { x: language === 'ar' ? 5 : width - 5, y: 5 } });
-    await expect.poll(() => scrim.count()).toBe(0);
+    await poll(() => scrim.count()).toBe(0);
   };
 
   /**
@@ -130,7 +131,7 @@ export function screens(page: Page, language: Language) {
   };
 
   const expectTodayMarkers = async (kind: MarkerKind, count: number) => {
-    await expect.poll(() => todayMarkers(kind)).toBe(count);
+    await poll(() => todayMarkers(kind)).toBe(count);
   };
 
   /** A floating button sits in the corner where lines end: bottom right, bottom left in Arabic. */

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { poll } from './poll.js';
 
 export type Language = 'fr' | 'ar' | 'en';
 
@@ -93,7 +93,7 @@ export async function shownLanguage(page: Page): Promise<Language> {
 
 /** The screen on top of the navigation stack, once it has slid in over the one below. */
 export async function topScreen(page: Page): Promise<Locator> {
-  await expect.poll(() => page.locator('.nav-page--entering, .nav-page--leaving').count()).toBe(0);
+  await poll(() => page.locator('.nav-page--entering, .nav-page--leaving').count()).toBe(0);
   return page.locator('.nav-page:not([aria-hidden])').last();
 }
 
@@ -110,11 +110,9 @@ export async function submitLogin(page: Page, language: Language, credentials: C
 
 /** Waits until the main page shows its home tab with the signed-in user's name. */
 export async function waitForMainPage(page: Page, credentials: Credentials) {
-  await expect
-    .poll(() => page.getByText(credentials.name, { exact: true }).first().isVisible(), {
-      timeout: 15_000,
-    })
-    .toBe(true);
+  await poll(() => page.getByText(credentials.name, { exact: true }).first().isVisible(), {
+    timeout: 15_000,
+  }).toBe(true);
 }
 
 /**

@@ -121,7 +121,7 @@ async function visitSignedIn(
   }
 }
 
-describe.each<Language>(['fr', 'ar', 'en'])('every screen in %s', (language) => {
+describe.concurrent.each<Language>(['fr', 'ar', 'en'])('every screen in %s', (language) => {
   it('has no serious or critical axe violation, no name left as a key, no text cut by large text', async () => {
     const { page, context, errors } = await openPhone(browserLocales[language]);
     const cdp = await context.newCDPSession(page);

@@ -11,6 +11,7 @@ import {
   type Credentials,
   type Language,
 } from '../support/session.js';
+import { poll } from '../support/poll.js';
 
 async function register(page: Page, language: Language, credentials: Credentials) {
   const s = screens(page, language);
@@ -18,7 +19,7 @@ async function register(page: Page, language: Language, credentials: Credentials
   const screen = await topScreen(page);
   await screenshot(page, `register-empty-${language}`);
   await screen.getByRole('button', { name: t('register_button'), exact: true }).click();
-  await expect.poll(() => page.getByText('Veuillez remplir tous les champs.').count()).toBe(1);
+  await poll(() => page.getByText('Veuillez remplir tous les champs.').count()).toBe(1);
   await screen.getByRole('textbox', { name: t('login_userName_hint') }).fill(credentials.username);
   await screen.getByRole('textbox', { name: t('register_name') }).fill(credentials.name);
   await s.choose(screen, 'register_age', String(credentials.age));
@@ -53,7 +54,7 @@ async function checkProfile(page: Page, language: Language, credentials: Credent
   const t = (key: string) => text(language, key);
   const screen = await screens(page, language).openFromDrawer('drawer_profile');
   const field = (key: string) => screen.getByRole('textbox', { name: t(key), exact: true });
-  await expect.poll(() => field('name_label').inputValue()).toBe(credentials.name);
+  await poll(() => field('name_label').inputValue()).toBe(credentials.name);
   expect(await field('username_label').inputValue()).toBe(credentials.username);
   expect(await field('age_label').inputValue()).toBe(String(credentials.age));
   expect(await field('country_label').inputValue()).toBe(credentials.country);
@@ -101,7 +102,7 @@ async function loginScreenShown(page: Page, language: Language): Promise<Locator
   return topScreen(page);
 }
 
-describe.each<Language>(['fr', 'ar', 'en'])('accounts in %s', (language) => {
+describe.concurrent.each<Language>(['fr', 'ar', 'en'])('accounts in %s', (language) => {
   it('registers and keeps the recovery code, logs out, logs in again, resets the password with the code and keeps the new one', async () => {
     const t = (key: string) => text(language, key);
     const { page, errors, context } = await openPhone(browserLocales[language]);
@@ -114,9 +115,9 @@ describe.each<Language>(['fr', 'ar', 'en'])('accounts in %s', (language) => {
       city: 'Fès',
     };
     await page.goto('/');
-    await expect
-      .poll(() => page.locator('html').getAttribute('dir'))
-      .toBe(language === 'ar' ? 'rtl' : 'ltr');
+    await poll(() => page.locator('html').getAttribute('dir')).toBe(
+      language === 'ar' ? 'rtl' : 'ltr',
+    );
     await (await topScreen(page)).getByRole('button', { name: t('register'), exact: true }).click();
     const recoveryCode = await register(page, language, credentials);
     await waitForMainPage(page, credentials);
@@ -127,7 +128,7 @@ describe.each<Language>(['fr', 'ar', 'en'])('accounts in %s', (language) => {
     await loginScreenShown(page, language);
     await screenshot(page, `login-${language}`);
     await submitLogin(page, language, { ...credentials, password: 'wrong-pass1' });
-    await expect.poll(() => page.locator('.toast').count()).toBeGreaterThan(0);
+    await poll(() => page.locator('.toast').count()).toBeGreaterThan(0);
     await submitLogin(page, language, credentials);
     await waitForMainPage(page, credentials);
 

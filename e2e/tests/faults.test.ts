@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { openPhone, screenshot } from '../support/browser.js';
 import {
@@ -9,19 +9,12 @@ import {
 } from '../support/misbehaving_server.js';
 import { screens, type Screens } from '../support/screens.js';
 import { submitLogin, text, topScreen, waitForMainPage } from '../support/session.js';
+import { poll } from '../support/poll.js';
 
 const connectionFailed = 'Une erreur est survenue. Vérifiez votre connexion.';
 const saveFailed = 'Erreur de connexion';
 /** A reply with a success status is taken as given where the app does not read its body. */
 const bodyUnread = (mode: FaultMode) => mode === 'truncated-json' || mode === 'wrong-types';
-
-let server: Awaited<ReturnType<typeof startMisbehavingServer>>;
-beforeAll(async () => {
-  server = await startMisbehavingServer('html-500');
-});
-afterAll(async () => {
-  await server.stop();
-});
 
 /** The toast or snack bar showing exactly `message`. */
 function notice(page: Page, message: string): Locator {
@@ -74,7 +67,7 @@ async function signedOutScreens(page: Page, s: Screens) {
     .waitFor();
   // Still the first phase, and the button answers again.
   await reset.getByRole('textbox', { name: s.t('Age') }).waitFor();
-  await expect.poll(() => s.button(reset, 'Verify').isEnabled()).toBe(true);
+  await poll(() => s.button(reset, 'Verify').isEnabled()).toBe(true);
   await s.back();
 }
 
@@ -189,13 +182,13 @@ async function drawerScreens(page: Page, s: Screens, mode: FaultMode) {
   await privacy.getByRole('heading', { name: s.t('privacy_policy'), level: 1 }).waitFor();
   await page.goBack();
   await settings.getByRole('button', { name: `${s.t('Change Language')} (Français)` }).click();
-  await expect.poll(() => page.locator('html').getAttribute('dir')).toBe('rtl');
+  await poll(() => page.locator('html').getAttribute('dir')).toBe('rtl');
   const arabic = text('ar', 'Change Language');
   await settings.getByRole('button', { name: `${arabic} (العربية)` }).click();
   await settings
     .getByRole('button', { name: `${text('en', 'Change Language')} (English)` })
     .click();
-  await expect.poll(() => page.locator('html').getAttribute('lang')).toBe('fr');
+  await poll(() => page.locator('html').getAttribute('lang')).toBe('fr');
   await s.navigate(() => s.button(settings, 'Quit').click());
 
   // The drawer stayed open under the settings page.
@@ -204,9 +197,13 @@ async function drawerScreens(page: Page, s: Screens, mode: FaultMode) {
   await page.getByRole('heading', { name: s.t('login_title') }).waitFor();
 }
 
-describe.each(faultModes)('against a server answering with %s', (mode) => {
-  it('keeps every screen usable, shows what each says on a failure and throws nothing', async () => {
-    server.setMode(mode);
+// Each mode has a server of its own, so the four journeys run side by side.
+describe.concurrent.each(faultModes)('against a server answering with %s', (mode) => {
+  it('keeps every screen usable, shows what each says on a failure and throws nothing', async ({
+    onTestFinished,
+  }) => {
+    const server = await startMisbehavingServer(mode);
+    onTestFinished(() => server.stop());
     const { page, context, errors } = await openPhone('fr-FR', { baseUrl: server.baseUrl });
     const unhandled = await recordUnhandledRejections(page);
     const s = screens(page, 'fr');

@@ -5,6 +5,7 @@ import { openPhone, screenshot } from '../support/browser.js';
 import { baseUrl } from '../support/file_resources.js';
 import { browserLocales, screens, type Screens } from '../support/screens.js';
 import { signIn, text, topScreen, type Language } from '../support/session.js';
+import { poll } from '../support/poll.js';
 
 /** Opens one of the two appointment lists from the appointments tab. */
 async function openAppointmentList(p: Screens, choiceKey: string) {
@@ -60,14 +61,14 @@ async function addAndDeleteAppointment(page: Page, p: Screens, c: AppointmentCas
 
   list = await topScreen(page);
   const card = list.locator('.appointment-card');
-  await expect.poll(() => card.count()).toBe(1);
+  await poll(() => card.count()).toBe(1);
   expect(await card.locator('.appointment-card__name').textContent()).toBe(c.nameLine('Benali'));
   await p.shot(`${c.name}-list`);
   await p.backToMainPage();
   await p.expectTodayMarkers(c.marker, 1);
 
   list = await openAppointmentList(p, c.choiceKey);
-  await expect.poll(() => list.locator('.appointment-card').count()).toBe(1);
+  await poll(() => list.locator('.appointment-card').count()).toBe(1);
   await list.getByRole('button', { name: p.t('delete') }).click();
   const dialog = page.getByRole('dialog', { name: p.t('confirmation_title') });
   await dialog.waitFor();
@@ -95,14 +96,14 @@ async function addAndDeleteTreatment(page: Page, p: Screens) {
 
   tab = await p.shownTab();
   const cards = tab.locator('.traitement-widget');
-  await expect.poll(() => cards.count()).toBe(1);
+  await poll(() => cards.count()).toBe(1);
   expect(await cards.first().textContent()).toContain('Duphaston 10 mg');
   await p.shot('treatments');
   await p.expectTodayMarkers('treatment', 1);
 
   tab = await p.goToTab('nav.treatments');
   await tab.getByRole('button', { name: p.t('delete') }).click();
-  await expect.poll(() => tab.locator('.traitement-widget').count()).toBe(0);
+  await poll(() => tab.locator('.traitement-widget').count()).toBe(0);
   await p.expectTodayMarkers('treatment', 0);
 }
 
@@ -116,15 +117,13 @@ async function checkTestsTab(page: Page, p: Screens) {
   });
   expect(style).toEqual(['0.8s', 'alternate', 'infinite']);
   const shifts = new Set<string>();
-  await expect
-    .poll(
-      async () => {
-        shifts.add(await card.evaluate((node) => getComputedStyle(node).transform));
-        return shifts.size;
-      },
-      { timeout: 5_000 },
-    )
-    .toBeGreaterThan(1);
+  await poll(
+    async () => {
+      shifts.add(await card.evaluate((node) => getComputedStyle(node).transform));
+      return shifts.size;
+    },
+    { timeout: 5_000 },
+  ).toBeGreaterThan(1);
   await p.expectAtLineEnd(tab.locator('.floating-button'));
   await p.shot('tests-empty');
 
@@ -145,7 +144,7 @@ async function checkTestsTab(page: Page, p: Screens) {
   await sheet.waitFor({ state: 'detached' });
 
   const entry = tab.locator('.test-history-entry');
-  await expect.poll(() => entry.count()).toBe(1);
+  await poll(() => entry.count()).toBe(1);
   const today = new Date();
   expect(await entry.textContent()).toBe(
     `${p.t('test_pregnancy')} - ${p.t('negative')}` +
@@ -153,22 +152,20 @@ async function checkTestsTab(page: Page, p: Screens) {
   );
   await p.shot('tests');
   await entry.getByRole('button', { name: p.t('delete') }).click();
-  await expect.poll(() => entry.count()).toBe(0);
+  await poll(() => entry.count()).toBe(0);
 }
 
 async function readArticle(page: Page, p: Screens) {
   const list = await p.openFromDrawer('fertility_care');
   await list.getByRole('heading', { name: p.t('articles'), level: 1 }).waitFor();
   const cards = list.locator('.article-card');
-  await expect.poll(() => cards.count()).toBeGreaterThan(1);
-  await expect
-    .poll(() =>
-      cards
-        .first()
-        .locator('img')
-        .evaluate((img: HTMLImageElement) => img.naturalWidth),
-    )
-    .toBeGreaterThan(0);
+  await poll(() => cards.count()).toBeGreaterThan(1);
+  await poll(() =>
+    cards
+      .first()
+      .locator('img')
+      .evaluate((img: HTMLImageElement) => img.naturalWidth),
+  ).toBeGreaterThan(0);
   await p.shot('articles');
   const title = (await cards.first().locator('.article-card__title').textContent())!;
   await cards.first().click();
@@ -212,7 +209,7 @@ async function visitSettings(page: Page, p: Screens, language: Language) {
   await quit.click();
 }
 
-describe.each(['fr', 'ar', 'en'] as const)('the feature screens in %s', (language) => {
+describe.concurrent.each(['fr', 'ar', 'en'] as const)('the feature screens in %s', (language) => {
   it('adds and deletes a visit, an analysis, a treatment and a test, reads an article and opens the settings', async () => {
     const { page, context, errors } = await openPhone(browserLocales[language]);
     await signIn(page, baseUrl());

@@ -5,6 +5,7 @@ import { isoDay } from '../support/days.js';
 import { baseUrl } from '../support/file_resources.js';
 import { browserLocales, markerColor, screens, type Screens } from '../support/screens.js';
 import { signIn, text, type Language } from '../support/session.js';
+import { poll } from '../support/poll.js';
 
 const DAYS_BACK = 10;
 
@@ -27,9 +28,7 @@ function calendarOf(tab: Locator, language: Language) {
     },
     async expectMarker(day: Date, symbol: string) {
       const cell = await this.cell(day);
-      await expect
-        .poll(() => cell.locator(`.calendar-marker-row ${symbol}`).count())
-        .toBeGreaterThan(0);
+      await poll(() => cell.locator(`.calendar-marker-row ${symbol}`).count()).toBeGreaterThan(0);
     },
   };
 }
@@ -38,39 +37,35 @@ async function setUpCycle(page: Page, s: Screens, language: Language) {
   const t = s.t;
   const tab = await s.shownTab();
   const pages = tab.locator('.mon-cycle-screen__page');
-  await expect
-    .poll(() => tab.getByRole('heading', { name: t('last_period_title') }).isVisible())
-    .toBe(true);
+  await poll(() => tab.getByRole('heading', { name: t('last_period_title') }).isVisible()).toBe(
+    true,
+  );
   await screenshot(page, `cycle-first-empty-${language}`);
   const slider = pages.nth(0).getByRole('slider');
   await slider.focus();
   for (let i = 0; i < DAYS_BACK; i += 1) await page.keyboard.press('ArrowUp');
   const today = new Date();
   const chosen = new Date(today.getFullYear(), today.getMonth(), today.getDate() - DAYS_BACK);
-  await expect
-    .poll(() =>
-      pages
-        .nth(0)
-        .getByText(`${DAYS_BACK} ${t('days_ago')}`)
-        .isVisible(),
-    )
-    .toBe(true);
+  await poll(() =>
+    pages
+      .nth(0)
+      .getByText(`${DAYS_BACK} ${t('days_ago')}`)
+      .isVisible(),
+  ).toBe(true);
   await screenshot(page, `cycle-first-${language}`);
   await pages
     .nth(0)
     .getByRole('button', { name: t('next'), exact: true })
     .click();
-  await expect
-    .poll(() => pages.nth(1).getByText(t('cycle_days').replace('{{value}}', '28')).isVisible())
-    .toBe(true);
+  await poll(() =>
+    pages.nth(1).getByText(t('cycle_days').replace('{{value}}', '28')).isVisible(),
+  ).toBe(true);
   await screenshot(page, `cycle-second-${language}`);
   await pages
     .nth(1)
     .getByRole('button', { name: t('next'), exact: true })
     .click();
-  await expect
-    .poll(() => pages.nth(2).getByText(t('estimated_next_period')).isVisible())
-    .toBe(true);
+  await poll(() => pages.nth(2).getByText(t('estimated_next_period')).isVisible()).toBe(true);
   await screenshot(page, `cycle-third-${language}`);
   await pages
     .nth(2)
@@ -91,57 +86,62 @@ async function checkDrawer(page: Page, s: Screens, language: Language) {
   await tab.locator('.drawer-frame__drawer[data-open="false"]').waitFor();
 }
 
-describe.each(['ar', 'en'] as const)('the home calendar and the cycle set-up in %s', (language) => {
-  it('sets a cycle and shows its predicted days, then explains a day', async () => {
-    const t = (key: string) => text(language, key);
-    const { page, context, errors } = await openPhone(browserLocales[language]);
-    await signIn(page, baseUrl());
-    expect(await page.locator('html').getAttribute('dir')).toBe(language === 'ar' ? 'rtl' : 'ltr');
+describe.concurrent.each(['ar', 'en'] as const)(
+  'the home calendar and the cycle set-up in %s',
+  (language) => {
+    it('sets a cycle and shows its predicted days, then explains a day', async () => {
+      const t = (key: string) => text(language, key);
+      const { page, context, errors } = await openPhone(browserLocales[language]);
+      await signIn(page, baseUrl());
+      expect(await page.locator('html').getAttribute('dir')).toBe(
+        language === 'ar' ? 'rtl' : 'ltr',
+      );
 
-    const s = screens(page, language);
-    const home = await s.homeShown();
-    const weekend = home.locator('.rdp-weekday').first();
-    expect(await weekend.evaluate((th) => getComputedStyle(th).fontWeight)).toBe('700');
-    const button = (await home.locator('.typewriter-button').boundingBox())!;
-    const middle = page.viewportSize()!.width / 2;
-    if (language === 'ar') expect(button.x + button.width).toBeLessThan(middle);
-    else expect(button.x).toBeGreaterThan(middle);
-    await screenshot(page, `home-${language}`);
-    await checkDrawer(page, s, language);
+      const s = screens(page, language);
+      const home = await s.homeShown();
+      const weekend = home.locator('.rdp-weekday').first();
+      expect(await weekend.evaluate((th) => getComputedStyle(th).fontWeight)).toBe('700');
+      const button = (await home.locator('.typewriter-button').boundingBox())!;
+      const middle = page.viewportSize()!.width / 2;
+      if (language === 'ar') expect(button.x + button.width).toBeLessThan(middle);
+      else expect(button.x).toBeGreaterThan(middle);
+      await screenshot(page, `home-${language}`);
+      await checkDrawer(page, s, language);
 
-    await home.locator('.typewriter-button').click();
-    const ddr = await setUpCycle(page, s, language);
+      await home.locator('.typewriter-button').click();
+      const ddr = await setUpCycle(page, s, language);
 
-    const after = await s.homeShown();
-    await expect.poll(() => after.locator('.calendar-marker-row').count()).toBeGreaterThan(0);
-    await screenshot(page, `home-cycle-${language}`);
-    // Calendar days from the chosen first day, counted on the wall calendar.
-    const day = (n: number) => new Date(ddr.getFullYear(), ddr.getMonth(), ddr.getDate() + n);
-    const calendar = calendarOf(after, language);
-    await calendar.expectMarker(day(0), `[data-color="${markerColor('period')}"]`);
-    await calendar.expectMarker(day(4), `[data-color="${markerColor('period')}"]`);
-    await calendar.expectMarker(day(11), 'img[src$="yasmine.png"]');
-    await calendar.expectMarker(day(15), 'img[src$="yasmine.png"]');
-    await calendar.expectMarker(day(25), 'img[src$="azzar.png"]');
-    await calendar.expectMarker(day(28), `[data-color="${markerColor('endOfCycle')}"]`);
-    await calendar.expectMarker(day(30), 'img[src$="azzar.png"]');
-    await screenshot(page, `calendar-next-cycle-${language}`);
+      const after = await s.homeShown();
+      await poll(() => after.locator('.calendar-marker-row').count()).toBeGreaterThan(0);
+      await screenshot(page, `home-cycle-${language}`);
+      // Calendar days from the chosen first day, counted on the wall calendar.
+      const day = (n: number) => new Date(ddr.getFullYear(), ddr.getMonth(), ddr.getDate() + n);
+      const calendar = calendarOf(after, language);
+      await calendar.expectMarker(day(0), `[data-color="${markerColor('period')}"]`);
+      await calendar.expectMarker(day(4), `[data-color="${markerColor('period')}"]`);
+      await calendar.expectMarker(day(11), 'img[src$="yasmine.png"]');
+      await calendar.expectMarker(day(15), 'img[src$="yasmine.png"]');
+      await calendar.expectMarker(day(25), 'img[src$="azzar.png"]');
+      await calendar.expectMarker(day(28), `[data-color="${markerColor('endOfCycle')}"]`);
+      await calendar.expectMarker(day(30), 'img[src$="azzar.png"]');
+      await screenshot(page, `calendar-next-cycle-${language}`);
 
-    const periodDay = await calendar.cell(day(0));
-    await periodDay.getByRole('button').click();
-    const sheet = page.getByRole('dialog');
-    await expect
-      .poll(() => sheet.getByText(t('eventDetails.rules.title'), { exact: true }).isVisible())
-      .toBe(true);
-    expect(await sheet.getByText(isoDay(day(0)), { exact: true }).count()).toBe(1);
-    expect(await sheet.evaluate((node) => getComputedStyle(node).direction)).toBe(
-      language === 'ar' ? 'rtl' : 'ltr',
-    );
-    await screenshot(page, `day-sheet-${language}`);
-    await sheet.getByRole('button', { name: t('close'), exact: true }).click();
-    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+      const periodDay = await calendar.cell(day(0));
+      await periodDay.getByRole('button').click();
+      const sheet = page.getByRole('dialog');
+      await poll(() =>
+        sheet.getByText(t('eventDetails.rules.title'), { exact: true }).isVisible(),
+      ).toBe(true);
+      expect(await sheet.getByText(isoDay(day(0)), { exact: true }).count()).toBe(1);
+      expect(await sheet.evaluate((node) => getComputedStyle(node).direction)).toBe(
+        language === 'ar' ? 'rtl' : 'ltr',
+      );
+      await screenshot(page, `day-sheet-${language}`);
+      await sheet.getByRole('button', { name: t('close'), exact: true }).click();
+      await poll(() => page.getByRole('dialog').count()).toBe(0);
 
-    expect(errors).toEqual([]);
-    await context.close();
-  });
-});
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+  },
+);
