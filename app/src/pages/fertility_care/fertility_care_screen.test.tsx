@@ -1,14 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { FakeHttp } from '../../testing/memory_ports';
+import { anArticle } from '../../testing/records';
 import { renderApp } from '../../testing/render_app';
 import { FertilityCareScreen } from './fertility_care_screen';
 
-const article = (title: string | null, image: string | null = `storage/articles/${title}.jpg`) => ({
-  id: 1,
-  title,
-  content: `Texte de ${title}`,
-  image_url: image,
-});
+const article = (title: string | null, image: string | null = `storage/articles/${title}.jpg`) =>
+  anArticle({ title, content: `Texte de ${title}`, image_url: image });
 
 function openList(reply: unknown, status = 200) {
   const http = new FakeHttp().reply(status, reply);

@@ -4,6 +4,7 @@ import { NavigationHelper } from '../../helpers/navigation_helper';
 import { AnalyseMedicalProvider } from '../../provider/analyse_medical_provider';
 import { MedecinProvider } from '../../provider/medecin_provider';
 import { FakeHttp } from '../../testing/memory_ports';
+import { anAnalysis, aVisit } from '../../testing/records';
 import { renderApp } from '../../testing/render_app';
 import { AnalyseMedicalScreen } from './Analyse/analyse_medical_screen';
 import { MyAnalyseScreen } from './Analyse/my_analyse_screen';
@@ -29,8 +30,18 @@ const cases: ListCase[] = [
     path: '/api/doctors',
     title: 'Mes rendez-vous médicaux',
     records: [
-      { id: 7, date: '2025-03-05T08:00:00Z', location: 'Clinique Atlas', doctor_name: 'Benali' },
-      { id: 8, date: '2025-03-06T10:30:00', location: 'Cabinet Nour', doctor_name: 'Haddad' },
+      aVisit({
+        id: 7,
+        date: '2025-03-05T08:00:00Z',
+        location: 'Clinique Atlas',
+        doctor_name: 'Benali',
+      }),
+      aVisit({
+        id: 8,
+        date: '2025-03-06T10:30:00',
+        location: 'Cabinet Nour',
+        doctor_name: 'Haddad',
+      }),
     ],
     // America/New_York, five hours behind UTC in early March.
     firstCard: ['Dr. Benali', 'Date: 05/03/2025 03:00', 'Lieu: Clinique Atlas'],
@@ -41,8 +52,18 @@ const cases: ListCase[] = [
     path: '/api/analyse-medicals',
     title: 'Mes analyses médicales',
     records: [
-      { id: 7, doctorName: 'Benali', date: '2025-03-05T08:00:00Z', location: 'Labo Atlas' },
-      { id: 8, doctorName: 'Haddad', date: '2025-03-06T10:30:00', location: 'Labo Nour' },
+      anAnalysis({
+        id: 7,
+        doctorName: 'Benali',
+        date: '2025-03-05T08:00:00Z',
+        location: 'Labo Atlas',
+      }),
+      anAnalysis({
+        id: 8,
+        doctorName: 'Haddad',
+        date: '2025-03-06T10:30:00',
+        location: 'Labo Nour',
+      }),
     ],
     firstCard: ['Benali', 'Date: 05/03/2025 08:00', 'Lieu: Labo Atlas'],
   },
@@ -115,7 +136,7 @@ describe.each([
       store.dateInput.text = '05/03/2025 à 09:07';
       if (store instanceof MedecinProvider) store.selectedDate = new Date(2025, 2, 5, 9, 7);
     },
-    saved: { id: 3, date: '2025-03-05T09:07:00', location: 'Rabat', doctor_name: 'Benali' },
+    saved: aVisit({ id: 3, date: '2025-03-05T09:07:00', location: 'Rabat', doctor_name: 'Benali' }),
   },
   {
     name: 'AnalyseMedicalScreen',
@@ -125,7 +146,12 @@ describe.each([
     pick: (store: MedecinProvider | AnalyseMedicalProvider) => {
       store.dateInput.text = '05/03/2025 à 09:07';
     },
-    saved: { id: 3, doctorName: 'Benali', date: '2025-03-05T09:07:00', location: 'Rabat' },
+    saved: anAnalysis({
+      id: 3,
+      doctorName: 'Benali',
+      date: '2025-03-05T09:07:00',
+      location: 'Rabat',
+    }),
   },
 ])('$name', ({ form, inputs, title, pick, saved }) => {
   /** The form pushed over a first screen, as the list screen opens it. */

@@ -1,12 +1,13 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { MesTestsProvider } from '../../provider/mes_tests_provider';
 import { FakeHttp } from '../../testing/memory_ports';
+import { aTest } from '../../testing/records';
 import { renderApp } from '../../testing/render_app';
 import { MesTestsScreen } from './mes_tests_screen';
 
 const history = [
-  { id: 4, date: '2025-03-05', type: 'Test de grossesse', result: 'Positif' },
-  { id: 5, date: '2025-11-12T00:00:00Z', type: 'Pregnancy test', result: 'Negative' },
+  aTest({ id: 4, type: 'Test de grossesse' }),
+  aTest({ id: 5, date: '2025-11-12T00:00:00Z', type: 'Pregnancy test', result: 'Negative' }),
 ];
 
 function openTab(reply: unknown = history) {
@@ -125,7 +126,7 @@ describe('the add-test sheet', { timeout: 15_000 }, () => {
 
     app.http.reply(201, {
       message: 'Ajouté',
-      data: { id: 9, date: '2025-03-05', type: 'Test de grossesse', result: 'Positif' },
+      data: aTest({ id: 9, type: 'Test de grossesse' }),
     });
     await app.user.click(within(sheet).getByRole('button', { name: 'Enregistrer' }));
     expect(await screen.findByText('Test ajouté')).toBeInTheDocument();
@@ -183,7 +184,7 @@ describe('the add-test sheet', { timeout: 15_000 }, () => {
       'Pregnancy test',
     );
     app.http.reply(201, {
-      data: { id: 9, date: '2025-03-05', type: 'Pregnancy test', result: 'Positive' },
+      data: aTest({ id: 9, type: 'Pregnancy test', result: 'Positive' }),
     });
     await app.user.click(within(sheet).getByRole('button', { name: 'Enregistrer' }));
     await waitFor(() => expect(app.http.requests).toHaveLength(2));

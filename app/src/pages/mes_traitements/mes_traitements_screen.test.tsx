@@ -4,13 +4,19 @@ import type { MesTraitementsModel } from '../../models/mes_traitements_model';
 import { CalendarProvider } from '../../provider/calendar_provider';
 import { MesTraitementsProvider } from '../../provider/mes_traitements_provider';
 import { FakeHttp, MemoryLog } from '../../testing/memory_ports';
+import { aTreatment } from '../../testing/records';
 import { renderApp } from '../../testing/render_app';
 import { MesTraitementsScreen } from './mes_traitements_screen';
 import { AnimatedList, AnimatedListController, animationMs } from './widgets/animated_list';
 
 const records = [
-  { id: 1, date: '2025-03-05T09:07:00.000', produit: 'Duphaston', prescrit_par: 'Dr Benali' },
-  { id: 2, date: '2025-03-07T23:30:00.000000Z', produit: 'Clomid', prescrit_par: 'Dr Haddad' },
+  aTreatment({ date: '2025-03-05T09:07:00.000' }),
+  aTreatment({
+    id: 2,
+    date: '2025-03-07T23:30:00.000000Z',
+    produit: 'Clomid',
+    prescrit_par: 'Dr Haddad',
+  }),
 ];
 
 const cards = () => screen.queryAllByRole('article');
@@ -73,12 +79,12 @@ describe('MesTraitementsScreen', () => {
   });
 
   it('a save from the form finds the loader in place of the list, which comes back with the new card', async () => {
-    const saved = {
+    const saved = aTreatment({
       id: 3,
       date: '2025-03-09T08:00:00.000',
       produit: 'Letrozole',
       prescrit_par: 'Dr Nour',
-    };
+    });
     const http = new FakeHttp().reply(200, records).reply(201, { message: 'Ajouté', data: saved });
     const { user, registry, log } = openTab(http);
     await waitFor(() => expect(cards()).toHaveLength(2));

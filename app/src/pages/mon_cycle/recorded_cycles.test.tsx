@@ -1,11 +1,12 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { FakeHttp } from '../../testing/memory_ports';
+import { aCycle } from '../../testing/records';
 import { renderApp } from '../../testing/render_app';
 import { RecordedCyclesScreen } from './recorded_cycles_screen';
 
 const cycles = [
-  { id: 1, ddr: '2025-01-03T08:00:00.000', cycle_length: 28, period_length: 5 },
-  { id: 2, ddr: '2025-02-01T08:00:00.000', cycle_length: 30, period_length: 4 },
+  aCycle({ ddr: '2025-01-03T08:00:00.000' }),
+  aCycle({ id: 2, ddr: '2025-02-01T08:00:00.000', cycle_length: 30, period_length: 4 }),
 ];
 
 describe('RecordedCyclesScreen', () => {
@@ -47,7 +48,12 @@ describe('RecordedCyclesScreen', () => {
   });
 
   it('corrects a cycle and shows the new values in the list', async () => {
-    const corrected = { id: 2, ddr: '2025-02-01T08:00:00.000', cycle_length: 31, period_length: 4 };
+    const corrected = aCycle({
+      id: 2,
+      ddr: '2025-02-01T08:00:00.000',
+      cycle_length: 31,
+      period_length: 4,
+    });
     const http = new FakeHttp()
       .reply(200, cycles)
       .reply(200, { message: 'Cycle modifié.', data: corrected });
