@@ -68,7 +68,12 @@ it.each(offers)(
     await page.waitForFunction(() =>
       (window as unknown as { frames_: Frame[] }).frames_.some((frame) => frame.fromReact),
     );
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    // About 300 ms of frames after the app's first one: a blank frame would stand among them.
+    await page.waitForFunction(() => {
+      const frames = (window as unknown as { frames_: Frame[] }).frames_;
+      const first = frames.findIndex((frame) => frame.fromReact);
+      return first >= 0 && frames.length - first >= 18;
+    });
     const frames = await page.evaluate(() => (window as unknown as { frames_: Frame[] }).frames_);
     const navigationStart = await page.evaluate(() => performance.timeOrigin);
     await cdp.send('Page.stopScreencast');
