@@ -1,6 +1,12 @@
 /** The choices of the registration form; stored and sent exactly as written, never translated. */
 
-export const ages: readonly string[] = Array.from({ length: 70 }, (_, i) => String(18 + i));
+/** The ages the service accepts; the terms state this same range. */
+export const AGE_RANGE = { min: 13, max: 120 } as const;
+
+export const ages: readonly string[] = Array.from(
+  { length: AGE_RANGE.max - AGE_RANGE.min + 1 },
+  (_, i) => String(AGE_RANGE.min + i),
+);
 
 export const countries: readonly string[] = ['Algérie', 'Maroc', 'Tunisie'];
 

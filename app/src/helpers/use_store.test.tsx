@@ -49,6 +49,8 @@ describe('StoreRegistry', () => {
       'HistoryProvider',
       'MesTestsProvider',
       'MyDataProvider',
+      'RemindersProvider',
+      'OperatorProvider',
     ]);
   });
 });

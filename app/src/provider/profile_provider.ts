@@ -1,3 +1,4 @@
+import { citiesOf } from '../domain/register_choices';
 import { parseDecimalInt } from '../lib/decimal_int';
 import { isJsonObject, type JsonObject } from '../models/json_fields';
 import type { Ports } from '../platform/ports';
@@ -68,6 +69,23 @@ export class ProfileProvider extends BusyNotifier {
       this.ports.log.line(`❌ Error fetching user: ${String(error)}`);
     }
     this._setLoading(false);
+  }
+
+  setAge(age: string): void {
+    this.age = age;
+    this.notifyListeners();
+  }
+
+  /** A new country drops a city that is not one of its own. */
+  setCountry(country: string): void {
+    if (country !== this.country && !citiesOf(country).includes(this.city ?? '')) this.city = null;
+    this.country = country;
+    this.notifyListeners();
+  }
+
+  setCity(city: string): void {
+    this.city = city;
+    this.notifyListeners();
   }
 
   /** Resolves to null once saved, else to the text to show. */

@@ -38,10 +38,10 @@ function fillForm(register: RegisterProvider) {
 }
 
 describe('RegisterProvider choices', () => {
-  it('offers 70 ages from 18 to 87 and the three countries', () => {
+  it('offers every age the service accepts, 13 to 120, and the three countries', () => {
     const { register } = setUp();
-    expect(register.ages).toHaveLength(70);
-    expect([register.ages[0], register.ages[69]]).toEqual(['18', '87']);
+    expect(register.ages).toHaveLength(108);
+    expect([register.ages[0], register.ages.at(-1)]).toEqual(['13', '120']);
     expect(register.countries).toEqual(['Algérie', 'Maroc', 'Tunisie']);
   });
 

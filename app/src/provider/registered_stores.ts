@@ -8,6 +8,7 @@ import { MesTestsProvider } from './mes_tests_provider';
 import { MesTraitementsProvider } from './mes_traitements_provider';
 import { MonCycleProvider } from './mon_cycle_provider';
 import { MyDataProvider } from './my_data_provider';
+import { OperatorProvider } from './operator_provider';
 import { ProfileProvider } from './profile_provider';
 import { RegisterProvider } from './register_provider';
 import { RemindersProvider } from './reminders_provider';
@@ -28,4 +29,5 @@ export const registeredStores: readonly StoreClass[] = [
   MesTestsProvider,
   MyDataProvider,
   RemindersProvider,
+  OperatorProvider,
 ];

@@ -8,10 +8,12 @@ export function SectionTitle({ textKey }: { textKey: string }) {
   return <h2 className="legal-section-title">{t(textKey)}</h2>;
 }
 
+type TextValues = Readonly<Record<string, string | number>>;
+
 /** Body text of a legal page, with generous line spacing. */
-export function Paragraph({ textKey }: { textKey: string }) {
+export function Paragraph({ textKey, values }: { textKey: string; values?: TextValues }) {
   const { t } = useTranslation();
-  return <p className="legal-paragraph">{t(textKey)}</p>;
+  return <p className="legal-paragraph">{t(textKey, values)}</p>;
 }
 
 /** A pink "• " mark at the top of its first line, then the text over the rest of the width. */
@@ -28,7 +30,8 @@ export function BulletPoint({ textKey }: { textKey: string }) {
 }
 
 export type LegalElement =
-  | { readonly kind: 'section' | 'paragraph' | 'bullet'; readonly textKey: string }
+  | { readonly kind: 'section' | 'bullet'; readonly textKey: string }
+  | { readonly kind: 'paragraph'; readonly textKey: string; readonly values?: TextValues }
   | { readonly kind: 'gap'; readonly height: number };
 
 /** A legal page: the top bar with its title, then its elements in order, scrolling. */
@@ -60,7 +63,7 @@ function LegalSequence({ elements }: { elements: readonly LegalElement[] }) {
           case 'section':
             return <SectionTitle key={index} textKey={element.textKey} />;
           case 'paragraph':
-            return <Paragraph key={index} textKey={element.textKey} />;
+            return <Paragraph key={index} textKey={element.textKey} values={element.values} />;
           case 'bullet':
             return <BulletPoint key={index} textKey={element.textKey} />;
         }

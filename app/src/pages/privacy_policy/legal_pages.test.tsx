@@ -1,48 +1,83 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import type { Language } from '../../lib/language';
+import { FakeHttp } from '../../testing/memory_ports';
 import { renderApp } from '../../testing/render_app';
 import { TermsConditionsScreen } from '../terms_conditions/terms_conditions_screen';
 import { PrivacyPolicyScreen } from './privacy_policy_screen';
 
-type Step = [kind: 'section' | 'paragraph' | 'bullet', key: string] | [kind: 'gap', height: number];
+type Step =
+  | [kind: 'section' | 'paragraph' | 'bullet', key: string, values?: Record<string, unknown>]
+  | [kind: 'gap', height: number];
 
-const privacySteps: Step[] = [
-  ['section', 'welcome_title'],
+const section = (key: string): Step[] => [
+  ['section', key],
   ['gap', 10],
+];
+
+const privacySteps = (operator: { email?: string; days?: number } = {}): Step[] => [
+  ...section('welcome_title'),
   ['paragraph', 'welcome_text'],
   ['gap', 20],
-  ['section', 'collect_title'],
-  ['gap', 10],
+  ...section('collect_title'),
   ['bullet', 'collect_point_1'],
   ['bullet', 'collect_point_2'],
   ['bullet', 'collect_point_3'],
   ['bullet', 'collect_point_4'],
   ['gap', 20],
-  ['section', 'thank_you_title'],
-  ['gap', 10],
+  ...section('device_title'),
+  ['paragraph', 'device_text'],
+  ['gap', 20],
+  ...section('never_title'),
+  ['paragraph', 'never_text'],
+  ['gap', 20],
+  ...section('push_title'),
+  ['paragraph', 'push_text'],
+  ['gap', 20],
+  ...section('logs_title'),
+  ['paragraph', 'logs_text'],
+  operator.days === undefined
+    ? ['paragraph', 'logs_retention_unset']
+    : ['paragraph', 'logs_retention', { days: operator.days }],
+  ['gap', 20],
+  ...section('recovery_title'),
+  ['paragraph', 'recovery_text'],
+  ['gap', 20],
+  ...section('thank_you_title'),
+  ['bullet', 'rights_point_1'],
+  ['bullet', 'rights_point_2'],
+  ['bullet', 'rights_point_3'],
+  ...(operator.email === undefined
+    ? []
+    : ([
+        ['gap', 10],
+        ['paragraph', 'contact_text', { email: operator.email }],
+      ] as Step[])),
+  ['gap', 20],
   ['paragraph', 'thank_you_text'],
 ];
 
-const termsSteps: Step[] = [
-  ['section', 'acceptance_of_terms'],
-  ['gap', 10],
-  ['paragraph', 'acceptance_text'],
+const termsSteps = (operator: { email?: string } = {}): Step[] => [
+  ...section('acceptance_of_terms'),
+  ['paragraph', 'acceptance_text', { min: 13, max: 120 }],
   ['gap', 20],
-  ['section', 'usage_of_information'],
-  ['gap', 10],
+  ...section('usage_of_information'),
   ['bullet', 'info_point_1'],
   ['bullet', 'info_point_2'],
   ['bullet', 'info_point_3'],
   ['gap', 20],
-  ['section', 'user_responsibilities'],
-  ['gap', 10],
+  ...section('user_responsibilities'),
   ['bullet', 'user_point_1'],
   ['bullet', 'user_point_2'],
   ['gap', 20],
-  ['section', 'modifications'],
-  ['gap', 10],
+  ...section('modifications'),
   ['paragraph', 'modifications_text'],
+  ...(operator.email === undefined
+    ? []
+    : ([
+        ['gap', 10],
+        ['paragraph', 'contact_text', { email: operator.email }],
+      ] as Step[])),
   ['gap', 30],
   ['paragraph', 'thank_you_text'],
 ];
@@ -63,20 +98,42 @@ function shownSteps(): (string | number)[][] {
   });
 }
 
-describe.each<[string, () => ReactElement, string, Step[]]>([
+type Operator = { email?: string; days?: number };
+
+/** The service's statement about its operator, as /api/operator answers it. */
+function operatorHttp(operator: Operator) {
+  return new FakeHttp().reply(200, {
+    contact_email: operator.email ?? null,
+    log_retention_days: operator.days ?? null,
+  });
+}
+
+describe.each<[string, () => ReactElement, string, (operator: Operator) => Step[]]>([
   ['PrivacyPolicyScreen', () => <PrivacyPolicyScreen />, 'privacy_policy', privacySteps],
   ['TermsConditionsScreen', () => <TermsConditionsScreen />, 'Terms_&_Conditions', termsSteps],
 ])('%s', (_name, page, titleKey, steps) => {
-  it.each<Language>(['fr', 'ar', 'en'])('shows its sequence in order, in %s', (language) => {
-    const { i18n } = renderApp(page(), { language });
+  it.each<[Language, Operator]>([
+    ['fr', {}],
+    ['ar', {}],
+    ['en', {}],
+    ['fr', { email: 'confidentialite@lunea.example', days: 14 }],
+    ['ar', { email: 'confidentialite@lunea.example', days: 14 }],
+  ])('shows its sequence in order, in %s, for the operator %j', async (language, operator) => {
+    const { i18n } = renderApp(page(), { language, ports: { http: operatorHttp(operator) } });
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(i18n.t(titleKey));
-    const expected = steps.map(([kind, value]) =>
-      kind === 'gap' ? [kind, value] : [kind, i18n.t(value as string)],
+    const expected = steps(operator).map(([kind, value, values]) =>
+      kind === 'gap' ? [kind, value] : [kind, i18n.t(value as string, values)],
     );
-    expect(shownSteps()).toEqual(expected);
-    for (const [kind, value] of steps) {
+    await waitFor(() => expect(shownSteps()).toEqual(expected));
+    for (const [kind, value] of steps(operator)) {
       if (kind !== 'gap') expect(i18n.exists(value as string)).toBe(true);
     }
+  });
+
+  it('names no address when the service has none, even when it cannot be reached', async () => {
+    renderApp(page(), { ports: { http: new FakeHttp().fail() } });
+    await waitFor(() => expect(shownSteps().length).toBeGreaterThan(0));
+    expect(document.body.textContent).not.toMatch(/@/);
   });
 });
 

@@ -39,9 +39,38 @@ describe('ProfileScreen', () => {
     await load(200, account);
     expect(await screen.findByRole('heading', { name: 'Modifier mon profil' })).toBeInTheDocument();
     expect(screen.getByRole('textbox', { name: 'Nom' })).toHaveValue('Amina');
-    expect(screen.getByRole('textbox', { name: 'Âge' })).toHaveValue('31');
-    expect(screen.getByRole('textbox', { name: 'Région' })).toHaveValue('Fès');
-    expect(screen.getByRole('textbox', { name: 'Pays' })).toHaveAttribute('readonly');
+    expect(screen.getByRole('button', { name: /31/ })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /Maroc/ })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /Fès/ })).toBeInTheDocument();
+  });
+
+  it('lets her correct age, country and city, and sends them', async () => {
+    const { load, http, user } = setUp();
+    await load(200, account);
+    await user.click(await screen.findByRole('button', { name: /Maroc/ }));
+    await user.click(await screen.findByRole('option', { name: 'Tunisie' }));
+    await user.click(await screen.findByRole('button', { name: /Région/ }));
+    await user.click(await screen.findByRole('option', { name: 'Sfax' }));
+    await user.click(screen.getByRole('button', { name: /31/ }));
+    await user.click(await screen.findByRole('option', { name: '32' }));
+    http.reply(200, {});
+    await user.click(screen.getByRole('button', { name: 'Enregistrer' }));
+    await waitFor(() => expect(http.requests).toHaveLength(2));
+    expect(JSON.parse(http.requests[1]?.body ?? '{}')).toMatchObject({
+      age: 32,
+      country: 'Tunisie',
+      city: 'Sfax',
+    });
+  });
+
+  it('asks for a city of the new country before saving', async () => {
+    const { load, http, user } = setUp();
+    await load(200, account);
+    await user.click(await screen.findByRole('button', { name: /Maroc/ }));
+    await user.click(await screen.findByRole('option', { name: 'Algérie' }));
+    await user.click(screen.getByRole('button', { name: 'Enregistrer' }));
+    expect(await screen.findByText('Choisissez votre ville.')).toBeInTheDocument();
+    expect(http.requests).toHaveLength(1);
   });
 
   it.each([

@@ -1,26 +1,23 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Input, TextField } from 'react-aria-components';
 import { useTranslation } from 'react-i18next';
 import { NavigationHelper } from '../../helpers/navigation_helper';
 import { useListenable } from '../../helpers/use_listenable';
 import { useScreenContext } from '../../helpers/use_screen_context';
 import { useStore } from '../../helpers/use_store';
+import { ages, citiesOf, countries } from '../../domain/register_choices';
 import { ProfileProvider } from '../../provider/profile_provider';
 import { Screens } from '../../screens';
 import { CustomButton } from '../../widgets/button';
+import { CustomDropdown } from '../../widgets/drop_down';
 import { ProgressIndicator } from '../../widgets/progress_indicator';
 import { QuitButton } from '../../widgets/quit_button';
 import { showSnackBar, snackBarVisibleMs } from '../../widgets/snack_bar';
 import { CustomTextField } from '../../widgets/text_field';
 import './profile_screen.css';
 
-/** A value the profile shows as loaded; nothing on the device can change it. */
-function LoadedValueField({ label, value }: { label: string; value: string | null }) {
-  return (
-    <TextField className="custom-text-field" aria-label={label} value={value ?? ''} isReadOnly>
-      <Input className="custom-text-field__input profile-screen__loaded-value" />
-    </TextField>
-  );
+/** The choices of registration, with her current value kept even when it is not among them. */
+function withCurrent(items: readonly string[], current: string | null): readonly string[] {
+  return current && !items.includes(current) ? [current, ...items] : items;
 }
 
 function Section({ label, children }: { label: string; children: ReactNode }) {
@@ -112,6 +109,10 @@ export function ProfileScreen() {
       void showSnackBar(t('current_password_needed'));
       return;
     }
+    if (!profile.city) {
+      void showSnackBar(t('profile_city_missing'));
+      return;
+    }
     const message = await profile.updateProfile();
     if (message !== null) void showSnackBar(message);
     else if (ctx.mounted) void showSnackBar(t('profile_updated'));
@@ -139,13 +140,28 @@ export function ProfileScreen() {
         />
       </Section>
       <Section label={t('age_label')}>
-        <LoadedValueField label={t('age_label')} value={profile.age} />
+        <CustomDropdown
+          hint={t('age_label')}
+          items={withCurrent(ages, profile.age)}
+          value={profile.age}
+          onChanged={(age) => profile.setAge(age)}
+        />
       </Section>
       <Section label={t('country_label')}>
-        <LoadedValueField label={t('country_label')} value={profile.country} />
+        <CustomDropdown
+          hint={t('country_label')}
+          items={withCurrent(countries, profile.country)}
+          value={profile.country}
+          onChanged={(country) => profile.setCountry(country)}
+        />
       </Section>
       <Section label={t('region_label')}>
-        <LoadedValueField label={t('region_label')} value={profile.city} />
+        <CustomDropdown
+          hint={t('region_label')}
+          items={withCurrent(citiesOf(profile.country), profile.city)}
+          value={profile.city}
+          onChanged={(city) => profile.setCity(city)}
+        />
       </Section>
       <h2 className="profile-screen__heading">{t('Mot de passe')}</h2>
       <CustomTextField hint={t('password')} textInput={profile.passwordInput} isPassword />
