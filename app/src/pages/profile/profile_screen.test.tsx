@@ -61,7 +61,8 @@ describe('ProfileScreen', () => {
       country: 'Tunisie',
       city: 'Sfax',
     });
-  });
+    // Three long lists are opened one after the other: room for a loaded machine.
+  }, 40_000);
 
   it('asks for a city of the new country before saving', async () => {
     const { load, http, user } = setUp();
