@@ -81,7 +81,9 @@ it.each(offers)(
     expect(frames.filter((frame) => !frame.offer)).toEqual([]);
     expect(frames.findIndex((frame) => frame.fromReact)).toBeGreaterThan(3);
     // A blank page is one colour, which compresses to a small fraction of the offer's picture.
-    const pageFrames = screencast.filter((frame) => frame.at >= navigationStart);
+    // Until the page's first frame, the screen still shows the empty tab it was opened in.
+    const firstFrameAt = navigationStart + (frames[0]?.at ?? 0);
+    const pageFrames = screencast.filter((frame) => frame.at >= firstFrameAt);
     const largest = Math.max(...pageFrames.map((frame) => frame.bytes));
     expect(pageFrames.length).toBeGreaterThan(0);
     expect(pageFrames.filter((frame) => frame.bytes < largest / 4)).toEqual([]);
