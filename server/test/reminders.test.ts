@@ -186,7 +186,7 @@ describe.each(dialects)('reminders on $name', (dialect) => {
     expect(await rows(userId)).toEqual([]);
   });
 
-  it('sends a due reminder once to the device through FCM, with every field mapped', async () => {
+  it('sends a due reminder once to the device through FCM, with every field mapped, and forgets it a month on', async () => {
     const device = `fcm-once-${dialect.name}`;
     const account = await accountWithDevice(device, { language: 'en', detailed_text: true });
     await addTreatment(account.token, '2025-03-05T11:00:00.000');
@@ -214,6 +214,9 @@ describe.each(dialects)('reminders on $name', (dialect) => {
     h.clock.advance(HOUR);
     await run();
     expect(sender.sent.filter((message) => message.token === device)).toHaveLength(1);
+    h.clock.advance(31 * 24 * HOUR);
+    await run();
+    expect(await rows(account.user.id)).toEqual([]);
     h.clock.current = Date.UTC(2025, 2, 5, 9);
   });
 

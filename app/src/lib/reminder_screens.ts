@@ -1,8 +1,12 @@
 /** The main page's tab a reminder opens, by the screen its notification names. */
-const tabs: Readonly<Record<string, number>> = { home: 0, treatments: 2, appointments: 4 };
+const tabs: ReadonlyMap<string, number> = new Map([
+  ['home', 0],
+  ['treatments', 2],
+  ['appointments', 4],
+]);
 
 export function reminderTab(screen: string | null | undefined): number {
-  return (screen && tabs[screen]) || 0;
+  return (screen && tabs.get(screen)) || 0;
 }
 
 /** The tab of a launch from a tapped notification ("?screen=treatments"), else home. */

@@ -7,6 +7,7 @@ import type { PushPorts } from '../push/push_port.js';
 import {
   claimDueReminders,
   dropMissedReminders,
+  forgetSettledReminders,
   settleReminder,
 } from '../repositories/due_reminders.js';
 import { deliverReminder } from './delivery.js';
@@ -14,6 +15,8 @@ import { deliverReminder } from './delivery.js';
 /** A moment missed by more than this while the service was down is dropped, not sent late. */
 export const MISSED_GRACE_MS = 3 * 3600_000;
 export const MAX_ATTEMPTS = 5;
+/** How long a settled reminder is kept: it says what was sent when, and nothing needs it after. */
+export const SETTLED_KEPT_MS = 30 * 24 * 3600_000;
 const BATCH = 50;
 
 /** 1, 2, 4, 8 minutes after the first, second, third, fourth failed attempt. */
@@ -69,6 +72,7 @@ export function createReminderScheduler(options: {
   async function pass(): Promise<number> {
     const dropped = await dropMissedReminders(db, now(), MISSED_GRACE_MS);
     if (dropped > 0) log.info({ dropped }, 'missed reminders dropped');
+    await forgetSettledReminders(db, now(), SETTLED_KEPT_MS);
     let sent = 0;
     for (;;) {
       const count = await sendBatch();

@@ -92,6 +92,19 @@ export async function dropMissedReminders(
   return Number(result.numUpdatedRows);
 }
 
+/** Settled reminders (sent, dropped, given up) are forgotten once `age` after their moment. */
+export async function forgetSettledReminders(
+  db: Kysely<Schema>,
+  now: number,
+  age: number,
+): Promise<void> {
+  await db
+    .deleteFrom('due_reminders')
+    .where('state', 'in', ['sent', 'dropped', 'failed'])
+    .where('due_at', '<', now - age)
+    .execute();
+}
+
 /**
  * Takes up to `limit` reminders that are due and free (never claimed, lease over, backoff over)
  * in one statement that marks and returns them; on PostgreSQL, rows another instance is taking

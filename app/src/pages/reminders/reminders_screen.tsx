@@ -17,10 +17,11 @@ import { RemindersProvider, type ReminderFailure } from '../../provider/reminder
 import { TopBar } from '../../widgets/top_bar';
 import './reminders_screen.css';
 
-function failureKey(failure: ReminderFailure): string | null {
-  if (failure.kind === 'offline') return 'reminders_offline';
-  if (failure.kind === 'push') return `reminders_push_${failure.reason}`;
-  return null;
+/** The service's own message as it is, otherwise the app's explanation of what went wrong. */
+function failureText(failure: ReminderFailure, t: (key: string) => string): string {
+  if (failure.kind === 'refused') return failure.message;
+  if (failure.kind === 'offline') return t('reminders_offline');
+  return t(failure.reason === 'denied' ? 'reminders_push_denied' : 'reminders_push_unavailable');
 }
 
 const asTime = (text: string) => new Time(Number(text.slice(0, 2)), Number(text.slice(3, 5)));
@@ -94,19 +95,14 @@ export function RemindersScreen() {
 
   useEffect(() => {
     void store.load(ctx).then((outcome) => {
-      if (!outcome.ok && ctx.mounted) setProblem(failureKey(outcome.failure) ?? null);
+      if (!outcome.ok && ctx.mounted) setProblem(failureText(outcome.failure, t));
     });
-  }, [store, ctx]);
+  }, [store, ctx, t]);
 
   const change = async (next: ReminderSettings) => {
     setProblem(null);
     const outcome = await store.save(ctx, next);
-    if (!outcome.ok && ctx.mounted) {
-      setProblem(
-        failureKey(outcome.failure) ??
-          (outcome.failure.kind === 'refused' ? outcome.failure.message : null),
-      );
-    }
+    if (!outcome.ok && ctx.mounted) setProblem(failureText(outcome.failure, t));
   };
 
   return (
@@ -115,7 +111,7 @@ export function RemindersScreen() {
       <main className="reminders-screen__body">
         {problem && (
           <p className="reminders-screen__problem" role="alert">
-            {t(problem)}
+            {problem}
           </p>
         )}
         {settings && (
