@@ -14,7 +14,9 @@ import { MesTraitementsProvider } from './provider/mes_traitements_provider';
 import { MonCycleProvider } from './provider/mon_cycle_provider';
 import { RemindersProvider } from './provider/reminders_provider';
 import { OPEN_SCREEN_MESSAGE, reminderTab } from './lib/reminder_screens';
+import { ConnectionProvider } from './provider/connection_provider';
 import { BottomNav } from './shell/bottom_nav';
+import { ConnectionBanner } from './shell/connection_banner';
 import { CustomLoader } from './widgets/custom_loader';
 import './main_page.css';
 
@@ -49,6 +51,7 @@ export function MainPage({ initialIndex }: { initialIndex: number }) {
       await registry.get(AnalyseMedicalProvider).getAll(ctx);
       await registry.get(MedecinProvider).getAll(ctx);
       await registry.get(MonCycleProvider).getAll(ctx);
+      await registry.get(ConnectionProvider).afterLoads(ctx);
       setIsLoading(false);
     };
     void load();
@@ -77,6 +80,7 @@ export function MainPage({ initialIndex }: { initialIndex: number }) {
 
   return (
     <div className="main-page">
+      <ConnectionBanner />
       <div className="main-page__body">
         {isLoading ? (
           <CustomLoader />

@@ -51,6 +51,7 @@ describe('StoreRegistry', () => {
       'MyDataProvider',
       'RemindersProvider',
       'OperatorProvider',
+      'ConnectionProvider',
     ]);
   });
 });

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { config } from '../config';
 import { systemClock } from './clock';
+import { ConnectionMonitor, MonitoredHttp } from './connection';
 import { FetchHttp } from './http';
 import { createFileSharing } from './file_sharing';
 import { consoleLog } from './log';
@@ -30,8 +31,9 @@ export function createPushMessaging(
 
 /** The production adapters of this platform (device or browser). */
 export function createDevicePorts(): Ports {
+  const connection = new ConnectionMonitor();
   return {
-    http: new FetchHttp(config.apiBaseUrl),
+    http: new MonitoredHttp(new FetchHttp(config.apiBaseUrl), connection),
     preferences: new CapacitorPreferenceStore(),
     secureStore: new SessionMarkedStore(createSecureStore()),
     clock: systemClock,
@@ -39,5 +41,6 @@ export function createDevicePorts(): Ports {
     push: createPushMessaging(),
     files: createFileSharing(),
     webPush: Capacitor.isNativePlatform() ? null : createBrowserWebPush(),
+    connection,
   };
 }

@@ -1,5 +1,6 @@
 import type { Clock } from './clock';
 import type { FileSharing } from './file_sharing';
+import type { ConnectionMonitor } from './connection';
 import type { Http } from './http';
 import type { Log } from './log';
 import type { KeyValueStore } from './preferences';
@@ -10,7 +11,7 @@ import type { WebPush } from './web_push';
 export interface Ports {
   http: Http;
   preferences: KeyValueStore;
-  /** The protected part of the preferences: holds "token" only. */
+  /** The protected part of the preferences: "token", and the last calendar shown (sealed). */
   secureStore: KeyValueStore;
   clock: Clock;
   log: Log;
@@ -18,4 +19,6 @@ export interface Ports {
   files: FileSharing;
   /** Web Push in a browser; null in the native shells, which use the device token. */
   webPush: WebPush | null;
+  /** Whether the Backend service answers; fed by every request of `http`. */
+  connection: ConnectionMonitor;
 }

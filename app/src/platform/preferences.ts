@@ -7,7 +7,13 @@ export interface KeyValueStore {
   remove(key: string): Promise<void>;
 }
 
-export const PreferenceKeys = { user: 'user', locale: 'locale', token: 'token' } as const;
+export const PreferenceKeys = {
+  user: 'user',
+  locale: 'locale',
+  token: 'token',
+  /** The calendar last shown, kept in the secure store for a start without connection. */
+  calendar: 'calendar',
+} as const;
 
 /** Ordinary preferences ("user", "locale") through Capacitor Preferences (localStorage on the web). */
 export class CapacitorPreferenceStore implements KeyValueStore {

@@ -81,6 +81,12 @@ export class MonCycleProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Shows cycles kept on the device while the service cannot be reached; no marker changes. */
+  restoreCycles(cycles: readonly MonCycleModel[]): void {
+    this.cycles = cycles;
+    this.notifyListeners();
+  }
+
   /** Stores the values, sends them, then reloads or tells the calling screen it failed. */
   async saveCycleData(
     ctx: ScreenContext,

@@ -1,6 +1,7 @@
 import type { Ports } from '../platform/ports';
 import { PreferenceKeys } from '../platform/preferences';
 import { decodeJson, decodeJsonObject, isJsonObject, type ApiClient } from '../api/api_client';
+import { clearDeviceSession } from '../account/device_session';
 import { BusyNotifier } from '../state/busy_notifier';
 import { readExport, type ExportDocument } from '../models/export_document';
 import type { ScreenContext } from '../state/screen_context';
@@ -110,7 +111,7 @@ export class MyDataProvider extends BusyNotifier {
         return { ok: false, failure: { kind: 'offline' } };
       }
       this.erasePasswordInput.clear();
-      await this.ports.secureStore.remove(PreferenceKeys.token);
+      await clearDeviceSession(this.ports);
       for (const key of [PreferenceKeys.user, PreferenceKeys.locale]) {
         await this.ports.preferences.remove(key);
       }

@@ -2,10 +2,10 @@ import { citiesOf } from '../domain/register_choices';
 import { parseDecimalInt } from '../lib/decimal_int';
 import { isJsonObject, type JsonObject } from '../models/json_fields';
 import type { Ports } from '../platform/ports';
-import { PreferenceKeys } from '../platform/preferences';
 import { AccountMessages } from '../account/account_messages';
 import { endSessionOnBackend } from '../account/account_session';
 import { decodeJson, decodeJsonObject, type ApiClient } from '../api/api_client';
+import { clearDeviceSession } from '../account/device_session';
 import { BusyNotifier } from '../state/busy_notifier';
 import { LoginProvider } from './login_provider';
 import type { Language } from '../lib/language';
@@ -155,7 +155,7 @@ export class ProfileProvider extends BusyNotifier {
   /** Signs out whatever the Backend service answers, then shows the login screen. */
   async logout(ctx: ScreenContext, showLoginScreen: () => void): Promise<void> {
     await endSessionOnBackend(this.ports, this.api);
-    await this.ports.secureStore.remove(PreferenceKeys.token);
+    await clearDeviceSession(this.ports);
     this.nameInput.clear();
     this.usernameInput.clear();
     this.passwordInput.clear();

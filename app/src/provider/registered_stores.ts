@@ -1,5 +1,6 @@
 import { AnalyseMedicalProvider } from './analyse_medical_provider';
 import { CalendarProvider } from './calendar_provider';
+import { ConnectionProvider } from './connection_provider';
 import { FertilityCareProvider } from './fertility_care_provider';
 import { HistoryProvider } from './history_provider';
 import { LoginProvider } from './login_provider';
@@ -30,4 +31,5 @@ export const registeredStores: readonly StoreClass[] = [
   MyDataProvider,
   RemindersProvider,
   OperatorProvider,
+  ConnectionProvider,
 ];

@@ -4,6 +4,7 @@ import type { Http, HttpReply, HttpRequest } from '../platform/http';
 import type { Log } from '../platform/log';
 import type { Ports } from '../platform/ports';
 import type { KeyValueStore } from '../platform/preferences';
+import { ConnectionMonitor } from '../platform/connection';
 import { LocalPushMessaging } from '../platform/local_push_messaging';
 
 export class MemoryKeyValueStore implements KeyValueStore {
@@ -83,6 +84,7 @@ export function makePorts(overrides: Partial<Ports> = {}) {
     push: new LocalPushMessaging(),
     files: new MemoryFileSharing(),
     webPush: null,
+    connection: new ConnectionMonitor(),
     ...overrides,
   };
   return ports as typeof ports & Ports;

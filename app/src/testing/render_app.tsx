@@ -33,7 +33,7 @@ export interface RenderAppOptions {
 }
 
 /**
- * Renders `ui` as the first screen of the application: the eleven stores over in-memory ports,
+ * Renders `ui` as the first screen of the application: the stores over in-memory ports,
  * the real translations in `language` (French by default), the navigation stack and the overlays.
  */
 export function renderApp(ui: ReactElement, options: RenderAppOptions = {}) {

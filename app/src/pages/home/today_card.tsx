@@ -4,6 +4,7 @@ import { formatDayRange, formatPattern, Patterns } from '../../lib/date_time';
 import { languageOf } from '../../helpers/i18n';
 import { useRegistry, useStore } from '../../helpers/use_store';
 import { cycleOutlook, type CycleOutlook } from '../../domain/cycle_outlook';
+import { ConnectionProvider } from '../../provider/connection_provider';
 import { MonCycleProvider } from '../../provider/mon_cycle_provider';
 import type { Language } from '../../lib/language';
 import { CustomButton } from '../../widgets/button';
@@ -53,8 +54,11 @@ export function TodayCard({
 }) {
   const { t, i18n } = useTranslation();
   const cycle = useStore(MonCycleProvider);
+  const connection = useStore(ConnectionProvider);
   const now = useRegistry().ports.clock.now();
   const outlook = cycleOutlook(cycle.cycles, now);
+  // Without connection an empty list says nothing about her cycles: the banner speaks then.
+  if (!outlook && connection.lost) return null;
   return (
     <section className="today-card" aria-labelledby="today-card-title">
       <h2 className="today-card__title" id="today-card-title">
