@@ -17,10 +17,16 @@ async function freePort(): Promise<number> {
   });
 }
 
-/** Starts the built server on a free port with a throw-away database. */
-export async function startServer(env: Record<string, string> = {}) {
-  const port = await freePort();
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'lunea-e2e-'));
+/**
+ * Starts the built server on a free port with a throw-away database; `place` starts it again on
+ * the port and database of one stopped with `keepData`, as a service that went down comes back.
+ */
+export async function startServer(
+  env: Record<string, string> = {},
+  place: { port?: number; dataDir?: string } = {},
+) {
+  const port = place.port ?? (await freePort());
+  const dataDir = place.dataDir ?? mkdtempSync(path.join(tmpdir(), 'lunea-e2e-'));
   const child = spawn(process.execPath, [path.join(repoRoot, 'server/dist/src/main.js')], {
     cwd: repoRoot,
     env: {
@@ -43,10 +49,12 @@ export async function startServer(env: Record<string, string> = {}) {
   }
   return {
     baseUrl,
-    stop: () =>
+    port,
+    dataDir,
+    stop: ({ keepData = false } = {}) =>
       new Promise<void>((resolve) => {
         child.once('exit', () => {
-          rmSync(dataDir, { recursive: true, force: true });
+          if (!keepData) rmSync(dataDir, { recursive: true, force: true });
           resolve();
         });
         child.kill('SIGTERM');
