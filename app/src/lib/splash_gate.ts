@@ -6,8 +6,8 @@
  * nothing from outside itself but its argument.
  */
 export function splashGate(names: {
-  signedInKey: string;
-  localeKey: string;
+  signedInItem: string;
+  localeItem: string;
   languages: string[];
   templatePrefix: string;
   translationsPath: string;
@@ -16,8 +16,8 @@ export function splashGate(names: {
   let saved: string | null = null;
   let signedIn = false;
   try {
-    saved = localStorage.getItem(names.localeKey);
-    signedIn = localStorage.getItem(names.signedInKey) === '1';
+    saved = localStorage.getItem(names.localeItem);
+    signedIn = localStorage.getItem(names.signedInItem) === '1';
   } catch {
     // Storage refused: the app starts as it would without this gate.
     return;

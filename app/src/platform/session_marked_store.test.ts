@@ -2,7 +2,7 @@ import { firstFrameNames } from '../lib/first_frame_names';
 import { MemoryKeyValueStore } from '../testing/memory_ports';
 import { SessionMarkedStore } from './session_marked_store';
 
-const mark = () => localStorage.getItem(firstFrameNames.signedInKey);
+const mark = () => localStorage.getItem(firstFrameNames.signedInItem);
 
 describe('SessionMarkedStore', () => {
   beforeEach(() => localStorage.clear());
@@ -23,7 +23,7 @@ describe('SessionMarkedStore', () => {
     ['no token under a stale mark', {}, '1', null],
     ['an empty token under a stale mark', { token: '' }, '1', null],
   ])('brings the mark in line when it reads %s', async (_case, values, before, after) => {
-    if (before) localStorage.setItem(firstFrameNames.signedInKey, before);
+    if (before) localStorage.setItem(firstFrameNames.signedInItem, before);
     await new SessionMarkedStore(new MemoryKeyValueStore(values)).get('token');
     expect(mark()).toBe(after);
   });

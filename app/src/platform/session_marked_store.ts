@@ -4,8 +4,8 @@ import { PreferenceKeys, type KeyValueStore } from './preferences';
 /** Storage that can refuse (private modes, full quota): the mark is then simply absent. */
 function setMark(signedIn: boolean): void {
   try {
-    if (signedIn) localStorage.setItem(firstFrameNames.signedInKey, '1');
-    else localStorage.removeItem(firstFrameNames.signedInKey);
+    if (signedIn) localStorage.setItem(firstFrameNames.signedInItem, '1');
+    else localStorage.removeItem(firstFrameNames.signedInItem);
   } catch {
     // Without the mark the page's first frame shows the offer until the app has started.
   }
