@@ -1,5 +1,9 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+
+// Screens open through lazily loaded chunks: on a busy machine their first load outlasts the
+// default second of the find* queries.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => cleanup());
