@@ -56,9 +56,12 @@ async function checkProfile(page: Page, language: Language, credentials: Credent
   const field = (key: string) => screen.getByRole('textbox', { name: t(key), exact: true });
   await poll(() => field('name_label').inputValue()).toBe(credentials.name);
   expect(await field('username_label').inputValue()).toBe(credentials.username);
-  expect(await field('age_label').inputValue()).toBe(String(credentials.age));
-  expect(await field('country_label').inputValue()).toBe(credentials.country);
-  expect(await field('region_label').inputValue()).toBe(credentials.city);
+  // Age, country and city are the registration's drop-downs, each showing her current choice.
+  const choice = (key: string) =>
+    screen.locator('.custom-dropdown', { has: page.getByRole('button', { name: t(key) }) });
+  expect(await choice('age_label').textContent()).toContain(String(credentials.age));
+  expect(await choice('country_label').textContent()).toContain(credentials.country);
+  expect(await choice('region_label').textContent()).toContain(credentials.city);
   await screenshot(page, `profile-${language}`);
   await screen.getByRole('button', { name: t('quit_button') }).click();
 }
