@@ -68,23 +68,6 @@ function preferencesPreload(bundle: NonNullable<IndexHtmlTransformContext['bundl
   return chunk ? `<link rel="modulepreload" crossorigin href="/${chunk.fileName}">` : '';
 }
 
-// The faces the offer's text is drawn in: Inter 400 and 700, Latin and Latin Extended.
-const offerFaces = /\binter-latin(?:-ext)?-(?:400|700)-normal-[\w-]+\.woff2$/;
-
-/**
- * The offer's fonts, fetched at low priority: the text shows at once in a fallback face, and the
- * app's code, which makes the buttons work, goes first.
- */
-function fontPreloads(bundle: NonNullable<IndexHtmlTransformContext['bundle']>): string {
-  return Object.values(bundle)
-    .filter((output) => output.type === 'asset' && offerFaces.test(output.fileName))
-    .map(
-      (font) =>
-        `<link rel="preload" as="font" type="font/woff2" crossorigin fetchpriority="low" href="/${font.fileName}">`,
-    )
-    .join('');
-}
-
 /**
  * index.html with what the first frame needs inside it: the colour scheme worked out at build
  * time and, in the built page, the entry style sheet inline, the splash offer prerendered in
@@ -111,10 +94,7 @@ export function firstFramePlugin(): Plugin {
             )
             .join('');
           return inlineEntryCss(html, context.bundle)
-            .replace(
-              '</head>',
-              `${preferencesPreload(context.bundle)}${fontPreloads(context.bundle)}${theme}</head>`,
-            )
+            .replace('</head>', `${preferencesPreload(context.bundle)}${theme}</head>`)
             .replace(
               '<div id="root"></div>',
               `${offers}<div id="root"></div><script>${prerender.gateScript()}</script>`,
