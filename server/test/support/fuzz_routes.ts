@@ -239,6 +239,8 @@ export const bodilessRoutes: { method: 'GET' | 'POST'; url: string }[] = [
   { method: 'GET', url: '/api/analyse-medicals' },
   { method: 'GET', url: '/api/mes-traitements' },
   { method: 'GET', url: '/api/my-tests' },
+  { method: 'GET', url: '/api/reminders' },
+  { method: 'GET', url: '/api/push/web-key' },
   { method: 'GET', url: '/api/fertility-care' },
   { method: 'GET', url: '/api/health' },
   { method: 'GET', url: '/api/docs' },
