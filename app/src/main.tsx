@@ -13,7 +13,7 @@ import { useMemo } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppFrame } from './app_frame';
 import { createI18n } from './helpers/i18n';
-import { Navigator } from './helpers/navigation_helper';
+import { NavigationHelper, Navigator } from './helpers/navigation_helper';
 import { _firebaseMessagingBackgroundHandler } from './helpers/push_setup';
 import { PushSetupStarter } from './helpers/push_setup_starter';
 import { SplashScreen } from './pages/splash/SplashScreen';
@@ -22,6 +22,12 @@ import { createDevicePorts } from './platform/device_ports';
 import type { Ports } from './platform/ports';
 import { registeredStores } from './provider/registered_stores';
 import { StoreRegistry } from './state/store_registry';
+import { reminderTab } from './lib/reminder_screens';
+import { Screens } from './screens';
+
+/** A tapped reminder shows the main page on the tab it names. */
+const openReminderScreen = (screen: string | null) =>
+  NavigationHelper.replace(<Screens.MainPage initialIndex={reminderTab(screen)} />);
 
 /** The root: one registry of the eleven stores for the run, the language frame, the stack. */
 export function MyApp({
@@ -36,7 +42,7 @@ export function MyApp({
   const registry = useMemo(() => new StoreRegistry(ports, registeredStores), [ports]);
   return (
     <AppFrame registry={registry} i18n={i18n}>
-      <PushSetupStarter />
+      <PushSetupStarter openScreen={openReminderScreen} />
       <Navigator home={<SplashScreen offerShown={offerShown} />} />
     </AppFrame>
   );

@@ -74,6 +74,19 @@ describe('setupFCM', () => {
     expect(http.requests).toEqual([]);
   });
 
+  it('shows the screen a reminder names when its notification brings the application back', async () => {
+    const { push, ctx } = setUp();
+    const opened: (string | null)[] = [];
+    await setupFCM(
+      ctx,
+      () => texts,
+      (screen) => opened.push(screen),
+    );
+    push.simulateOpenedFromBackground({ messageId: 'm-1', screen: 'treatments' });
+    push.simulateOpenedFromBackground({ messageId: 'm-2' });
+    expect(opened).toEqual(['treatments', null]);
+  });
+
   it('stops at a failing push call without registering the later listeners', async () => {
     const { push, ctx, log } = setUp();
     push.getToken = () => Promise.reject(new Error('SERVICE_NOT_AVAILABLE'));

@@ -26,6 +26,8 @@ function logFailure(log: Log, error: unknown): void {
 export async function setupFCM(
   ctx: ScreenContext,
   texts: () => PermissionDialogTexts,
+  /** Shows the screen a tapped reminder names, while the application runs. */
+  openScreen: (screen: string | null) => void = () => undefined,
 ): Promise<void> {
   const { push, log } = ctx.registry.ports;
   try {
@@ -43,7 +45,10 @@ export async function setupFCM(
       },
       (error: unknown) => logFailure(log, error),
     );
-    push.onMessageOpenedApp(() => log.line('📱 App opened from background via notification'));
+    push.onMessageOpenedApp((message) => {
+      log.line('📱 App opened from background via notification');
+      openScreen(message.screen ?? null);
+    });
   } catch (error) {
     logFailure(log, error);
   }

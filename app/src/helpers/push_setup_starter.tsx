@@ -4,16 +4,20 @@ import { setupFCM } from './push_setup';
 import { useScreenContext } from './use_screen_context';
 
 /** Starts the push set-up in the background when the root is built; it shows nothing. */
-export function PushSetupStarter() {
+export function PushSetupStarter({ openScreen }: { openScreen?: (screen: string | null) => void }) {
   const ctx = useScreenContext();
   const { i18n } = useTranslation();
   useEffect(() => {
     // Read at each showing, so the dialog follows a change of language.
-    void setupFCM(ctx, () => ({
-      title: i18n.t('push_permission_title'),
-      text: i18n.t('push_permission_text'),
-      button: i18n.t('push_permission_retry'),
-    }));
-  }, [ctx, i18n]);
+    void setupFCM(
+      ctx,
+      () => ({
+        title: i18n.t('push_permission_title'),
+        text: i18n.t('push_permission_text'),
+        button: i18n.t('push_permission_retry'),
+      }),
+      openScreen,
+    );
+  }, [ctx, i18n, openScreen]);
   return null;
 }

@@ -82,6 +82,10 @@ describe('FirebasePushMessaging', () => {
     setVisibility('visible');
     emit('notificationActionPerformed', { notification: { id: 'tap-1' } });
     expect(opened).toHaveBeenCalledWith({ messageId: 'tap-1' });
+    emit('notificationActionPerformed', {
+      notification: { id: 'tap-2', data: { screen: 'treatments', reminder_id: '7' } },
+    });
+    expect(opened).toHaveBeenLastCalledWith({ messageId: 'tap-2', screen: 'treatments' });
   });
 
   it('hands messages to the background handler only while the app is hidden', async () => {

@@ -15,7 +15,9 @@ const statusOf: Record<PermissionState, AuthorizationStatus> = {
 };
 
 function toMessage(notification: Notification): PushMessage {
-  return { messageId: notification.id ?? null };
+  const data = notification.data as { screen?: unknown } | undefined;
+  const screen = typeof data?.screen === 'string' ? data.screen : null;
+  return { messageId: notification.id ?? null, ...(screen ? { screen } : {}) };
 }
 
 /**

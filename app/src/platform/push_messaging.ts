@@ -26,6 +26,8 @@ export const notificationPermissionRequest: PermissionRequest = {
 /** A received push message, as far as the application reads it. */
 export interface PushMessage {
   messageId: string | null;
+  /** The screen a reminder names ("treatments", "appointments", "home"). */
+  screen?: string | null;
 }
 
 export type PushMessageHandler = (message: PushMessage) => Promise<void>;
