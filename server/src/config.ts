@@ -65,6 +65,12 @@ export interface ServerConfig {
   reminderLeaseMs?: number;
   /** Whether this instance sends reminders (tests drive the scheduler by hand). */
   reminderScheduler?: boolean;
+  /** The longest a client may take to send one whole request (headers and body). */
+  requestTimeoutMs?: number;
+  /** How long an idle kept-alive connection stays open; above a load balancer's idle timeout. */
+  keepAliveTimeoutMs?: number;
+  /** After SIGTERM, how long requests under way may go on before their connections are closed. */
+  shutdownDeadlineMs?: number;
   /** Milliseconds since the epoch; tests move it to reach expiries. */
   now?: () => number;
 }
@@ -105,6 +111,9 @@ export function resolveSettings(config: ServerConfig): Settings {
     reminderPollMs: config.reminderPollMs ?? 30_000,
     reminderLeaseMs: config.reminderLeaseMs ?? 120_000,
     reminderScheduler: config.reminderScheduler ?? true,
+    requestTimeoutMs: config.requestTimeoutMs ?? 30_000,
+    shutdownDeadlineMs: config.shutdownDeadlineMs ?? 10_000,
+    keepAliveTimeoutMs: config.keepAliveTimeoutMs ?? 65_000,
     now: config.now ?? Date.now,
   };
 }
@@ -185,6 +194,9 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
             .map((origin) => origin.trim())
             .filter(Boolean),
     reminderPollMs: integerSetting('REMINDER_POLL_MS', env.REMINDER_POLL_MS, 30_000),
+    requestTimeoutMs: integerSetting('REQUEST_TIMEOUT_MS', env.REQUEST_TIMEOUT_MS, 30_000),
+    shutdownDeadlineMs: integerSetting('SHUTDOWN_DEADLINE_MS', env.SHUTDOWN_DEADLINE_MS, 10_000),
+    keepAliveTimeoutMs: integerSetting('KEEP_ALIVE_TIMEOUT_MS', env.KEEP_ALIVE_TIMEOUT_MS, 65_000),
     reminderLeaseMs: integerSetting('REMINDER_LEASE_MS', env.REMINDER_LEASE_MS, 120_000),
     authLimits: {
       perAddress: integerSetting(

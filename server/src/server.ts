@@ -1,3 +1,4 @@
+import { createServer } from 'node:http';
 import { type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { seedArticles } from './articles/seed.js';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -7,6 +8,8 @@ import { migrateToLatest } from './db/migrate.js';
 import { parseWallClock } from '@lunea/cycle';
 import { ApiError } from './http/api_error.js';
 import { authenticate } from './http/authenticate.js';
+import { forbidCachingOfApiReplies } from './http/api_paths.js';
+import { answerClientError } from './http/client_errors.js';
 import { frameworkFailure, installErrorHandler, sendFailure } from './http/error_handler.js';
 import { refuseNulCharacters } from './http/text_guard.js';
 import { lazyRequestLogger, loggerOptions } from './logging.js';
@@ -43,6 +46,8 @@ function trustedProxies(setting: false | number | string[]) {
 }
 
 const BODY_LIMIT = 64 * 1024;
+const HEADERS_TIMEOUT_MS = 10_000;
+const CONNECTION_CHECK_MS = 1_000;
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -59,6 +64,21 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     bodyLimit: BODY_LIMIT,
     trustProxy: trustedProxies(settings.trustProxy),
     frameworkErrors: frameworkFailure,
+    clientErrorHandler: answerClientError,
+    // A client trickling its request cannot hold a connection (and a shutdown) for long; Node
+    // looks for such connections every CONNECTION_CHECK_MS.
+    serverFactory: (handler) =>
+      createServer(
+        {
+          requestTimeout: settings.requestTimeoutMs,
+          headersTimeout: Math.min(HEADERS_TIMEOUT_MS, settings.requestTimeoutMs),
+          keepAliveTimeout: settings.keepAliveTimeoutMs,
+          connectionsCheckingInterval: CONNECTION_CHECK_MS,
+        },
+        handler,
+      ),
+    requestTimeout: settings.requestTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
     ajv: {
       customOptions: {
         allErrors: true,
@@ -111,6 +131,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   if (settings.reminderScheduler) app.addHook('onReady', () => scheduler.start());
   app.decorateRequest('session', null);
 
+  forbidCachingOfApiReplies(app);
   await registerPlugins(app, services);
   installErrorHandler(app);
   // Only a request that can carry a body has text to check.

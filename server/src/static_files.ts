@@ -2,6 +2,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Settings } from './config.js';
+import { isApiPath } from './http/api_paths.js';
 import { ARTICLE_PICTURES_PREFIX } from './routes/articles.js';
 
 type NotFound = (request: FastifyRequest, reply: FastifyReply) => FastifyReply;
@@ -53,7 +54,8 @@ export async function registerStaticFiles(
     setHeaders: (reply, file) => reply.header('cache-control', appCacheControl(appDir, file)),
   });
   app.setNotFoundHandler((request, reply) => {
-    const isPage = request.method === 'GET' && !/^\/(api|storage)\//.test(request.url);
+    const isPage =
+      request.method === 'GET' && !isApiPath(request.url) && !/^\/storage\//i.test(request.url);
     return isPage ? reply.sendFile('index.html') : notFound(request, reply);
   });
 }

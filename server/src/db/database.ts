@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import {
@@ -53,20 +53,38 @@ function withStatementCache(
   };
 }
 
+/**
+ * How long a statement waits for another connection's lock. better-sqlite3 waits on the event
+ * loop's thread, so a long wait would stall every other request; past it the write answers 503.
+ */
+const BUSY_WAIT_MS = 150;
+
+/**
+ * The folder is made owner-only, and the file is created owner-only before SQLite opens it:
+ * SQLite gives its -wal and -shm files the mode of the database file.
+ */
+function createOwnerOnly(file: string): void {
+  mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
+  closeSync(openSync(file, 'a', 0o600));
+  for (const companion of [file, `${file}-wal`, `${file}-shm`]) {
+    if (existsSync(companion)) chmodSync(companion, 0o600);
+  }
+}
+
 function openSqlite(file: string): { dialect: SqliteDialect; reader: SqliteDatabase.Database } {
   const inMemory = file === ':memory:';
-  if (!inMemory) mkdirSync(path.dirname(file), { recursive: true });
+  if (!inMemory) createOwnerOnly(file);
   const sqlite = new SqliteDatabase(file);
   sqlite.pragma('journal_mode = WAL');
   // FULL syncs the WAL on every commit: an acknowledged write survives a crash of the machine.
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
-  sqlite.pragma('busy_timeout = 5000');
+  sqlite.pragma(`busy_timeout = ${BUSY_WAIT_MS}`);
   // Deleted content is overwritten with zeros instead of lingering in free space.
   sqlite.pragma('secure_delete = ON');
   // A second connection for the hot list reads; a database in memory exists in one only.
   const reader = inMemory ? sqlite : new SqliteDatabase(file, { readonly: true });
-  reader.pragma('busy_timeout = 5000');
+  reader.pragma(`busy_timeout = ${BUSY_WAIT_MS}`);
   return { dialect: new SqliteDialect({ database: withStatementCache(sqlite, reader) }), reader };
 }
 

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { isDatabaseBusy } from '../db/errors.js';
 import { fieldLabel, translate } from '../i18n/messages.js';
 import { languageOf } from '../i18n/language.js';
 import type { MessageKey } from '../i18n/messages.js';
@@ -11,6 +12,8 @@ declare module 'fastify' {
     notFound?: MessageKey;
   }
 }
+
+const BUSY_RETRY_SECONDS = 1;
 
 const parserFailures: Record<string, [number, MessageKey]> = {
   FST_ERR_CTP_INVALID_JSON_BODY: [400, 'malformedJson'],
@@ -29,6 +32,8 @@ function asApiError(error: FastifyError, request: FastifyRequest): ApiError {
     }
     return invalidInput(fieldProblems(error.validation));
   }
+  // The client may simply try again: nothing was written.
+  if (isDatabaseBusy(error)) return new ApiError(503, 'databaseBusy', {}, BUSY_RETRY_SECONDS);
   const parserFailure = error.code ? parserFailures[error.code] : undefined;
   if (parserFailure) return new ApiError(...parserFailure);
   if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
@@ -69,7 +74,8 @@ export function frameworkFailure(
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const failure = asApiError(error, request);
-    if (failure.statusCode >= 500) request.log.error({ err: error }, 'request failed');
+    if (failure.key === 'databaseBusy') request.log.warn('database busy: answered 503');
+    else if (failure.statusCode >= 500) request.log.error({ err: error }, 'request failed');
     return sendFailure(request, reply, failure);
   });
 }

@@ -70,12 +70,15 @@ export const ar: Record<MessageKey, string> = {
   invalidBody: 'محتوى الطلب غير صالح.',
   malformedJson: 'محتوى الطلب ليس بصيغة JSON صالحة.',
   bodyTooLarge: 'الطلب كبير جدًا (64 كيلوبايت كحد أقصى).',
+  headersTooLarge: 'ترويسات الطلب كبيرة جدًا.',
+  requestTimeout: 'استغرق وصول الطلب وقتًا طويلًا جدًا.',
   unsupportedMediaType: 'نوع المحتوى هذا غير مدعوم.',
   badRequest: 'الطلب غير صالح.',
   routeNotFound: 'هذا العنوان غير موجود.',
   tooManyAttempts: 'محاولات كثيرة جدًا. يرجى الانتظار بضع دقائق قبل المحاولة من جديد.',
   serverError: 'حدث خطأ في الخادم. يرجى المحاولة لاحقًا.',
   serviceUnavailable: 'الخدمة غير متاحة مؤقتًا.',
+  databaseBusy: 'الخدمة مشغولة حاليًا. يرجى المحاولة مجددًا بعد لحظة.',
 };
 
 export const arFields: Record<string, string> = {

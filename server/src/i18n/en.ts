@@ -70,12 +70,15 @@ export const en: Record<MessageKey, string> = {
   invalidBody: 'The request content is not valid.',
   malformedJson: 'The request content is not valid JSON.',
   bodyTooLarge: 'The request is too large (64 KB at most).',
+  headersTooLarge: 'The request headers are too large.',
+  requestTimeout: 'The request took too long to arrive.',
   unsupportedMediaType: 'This content type is not supported.',
   badRequest: 'The request is not valid.',
   routeNotFound: 'This address does not exist.',
   tooManyAttempts: 'Too many attempts. Please wait a few minutes before trying again.',
   serverError: 'Something went wrong on the server. Please try again later.',
   serviceUnavailable: 'The service is temporarily unavailable.',
+  databaseBusy: 'The service is busy. Please try again in a moment.',
 };
 
 export const enFields: Record<string, string> = {

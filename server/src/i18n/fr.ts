@@ -71,12 +71,15 @@ export const fr = {
   invalidBody: "Le contenu de la requête n'est pas valide.",
   malformedJson: "Le contenu de la requête n'est pas un JSON valide.",
   bodyTooLarge: 'La requête est trop volumineuse (64 Ko au maximum).',
+  headersTooLarge: 'Les en-têtes de la requête sont trop volumineux.',
+  requestTimeout: 'La requête a mis trop de temps à arriver.',
   unsupportedMediaType: "Ce type de contenu n'est pas pris en charge.",
   badRequest: "La requête n'est pas valide.",
   routeNotFound: "Cette adresse n'existe pas.",
   tooManyAttempts: 'Trop de tentatives. Veuillez patienter quelques minutes avant de réessayer.',
   serverError: 'Une erreur est survenue sur le serveur. Veuillez réessayer plus tard.',
   serviceUnavailable: 'Le service est momentanément indisponible.',
+  databaseBusy: 'Le service est très sollicité. Veuillez réessayer dans un instant.',
 } as const;
 
 export type MessageKey = keyof typeof fr;
