@@ -31,39 +31,47 @@ describe('a client that trickles its request', () => {
     for (const cleanup of cleanups.splice(0)) await cleanup();
   });
 
-  it('is cut off at the request time limit with a 408', async () => {
-    const database = await sqlite.fresh();
-    cleanups.push(() => database.drop());
-    const server = await startChildServer({
-      DATABASE_URL: database.url,
-      REQUEST_TIMEOUT_MS: '1000',
-    });
-    cleanups.push(() => server.process.kill('SIGKILL'));
-    const client = trickle(server.baseUrl, 200);
-    cleanups.push(client.stop);
-    const started = performance.now();
-    await client.closed;
-    expect(performance.now() - started).toBeLessThan(4000);
-    expect(client.reply()).toMatch(/^HTTP\/1.1 408 /);
-  }, PROCESS_TEST_MS);
+  it(
+    'is cut off at the request time limit with a 408',
+    async () => {
+      const database = await sqlite.fresh();
+      cleanups.push(() => database.drop());
+      const server = await startChildServer({
+        DATABASE_URL: database.url,
+        REQUEST_TIMEOUT_MS: '1000',
+      });
+      cleanups.push(() => server.process.kill('SIGKILL'));
+      const client = trickle(server.baseUrl, 200);
+      cleanups.push(client.stop);
+      const started = performance.now();
+      await client.closed;
+      expect(performance.now() - started).toBeLessThan(4000);
+      expect(client.reply()).toMatch(/^HTTP\/1.1 408 /);
+    },
+    PROCESS_TEST_MS,
+  );
 
-  it('does not keep the service from stopping past its deadline on SIGTERM', async () => {
-    const database = await sqlite.fresh();
-    cleanups.push(() => database.drop());
-    const server = await startChildServer({
-      DATABASE_URL: database.url,
-      REQUEST_TIMEOUT_MS: '60000',
-      SHUTDOWN_DEADLINE_MS: '1000',
-      LOG_LEVEL: 'info',
-    });
-    cleanups.push(() => server.process.kill('SIGKILL'));
-    const client = trickle(server.baseUrl, 200);
-    cleanups.push(client.stop);
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    const started = performance.now();
-    server.process.kill('SIGTERM');
-    expect(await server.exited).toBe(0);
-    expect(performance.now() - started).toBeLessThan(4000);
-    expect(server.output()).toContain('shutdown deadline reached');
-  }, PROCESS_TEST_MS);
+  it(
+    'does not keep the service from stopping past its deadline on SIGTERM',
+    async () => {
+      const database = await sqlite.fresh();
+      cleanups.push(() => database.drop());
+      const server = await startChildServer({
+        DATABASE_URL: database.url,
+        REQUEST_TIMEOUT_MS: '60000',
+        SHUTDOWN_DEADLINE_MS: '1000',
+        LOG_LEVEL: 'info',
+      });
+      cleanups.push(() => server.process.kill('SIGKILL'));
+      const client = trickle(server.baseUrl, 200);
+      cleanups.push(client.stop);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      const started = performance.now();
+      server.process.kill('SIGTERM');
+      expect(await server.exited).toBe(0);
+      expect(performance.now() - started).toBeLessThan(4000);
+      expect(server.output()).toContain('shutdown deadline reached');
+    },
+    PROCESS_TEST_MS,
+  );
 });
