@@ -1,4 +1,9 @@
-import type { FastifyBaseLogger, FastifyLogFn, FastifyServerOptions } from 'fastify';
+import type {
+  FastifyBaseLogger,
+  FastifyLogFn,
+  FastifyRequest,
+  FastifyServerOptions,
+} from 'fastify';
 import type { Settings } from './config.js';
 
 // Secrets that may sit in a logged object; request bodies and headers are not logged at all.
@@ -13,10 +18,20 @@ const hiddenPaths = [
   '*.fcm_token',
 ];
 
+/** The request as a log line names it: its path without the query, which may hold anything. */
+function requestLine(request: FastifyRequest) {
+  return {
+    method: request.method,
+    url: request.url.split('?', 1)[0],
+    remoteAddress: request.ip,
+  };
+}
+
 export function loggerOptions(settings: Settings): FastifyServerOptions['logger'] {
   return {
     level: settings.logLevel,
     redact: { paths: hiddenPaths, censor: '[hidden]' },
+    serializers: { req: requestLine },
     ...(settings.logStream ? { stream: settings.logStream } : {}),
   };
 }

@@ -19,7 +19,7 @@ describe.each(dialects)('logs on $name', (dialect) => {
   });
   afterAll(() => h.close());
 
-  it('hold no password, login token, reset token or whole device token', async () => {
+  it('hold no password, token, recovery code, login name, query string or whole device token', async () => {
     const fields = accountFields({ password: 'Pa55word-in-clear' });
     const registered = await h.call({ method: 'POST', url: '/api/register', form: { ...fields } });
     const loginToken = registered.body.token as string;
@@ -72,8 +72,17 @@ describe.each(dialects)('logs on $name', (dialect) => {
       },
     });
 
+    // A login name typed by someone, and whatever a client puts in a query string.
+    await h.call({
+      method: 'POST',
+      url: '/api/login',
+      form: { username: 'typed-name-of-someone', password: 'Wrong-pa55word' },
+    });
+    await h.call({ url: '/api/health?username=query-name-of-someone' });
+
     const log = lines.join('');
     expect(lines.length).toBeGreaterThan(10);
+    expect(log).toContain('"url":"/api/health"');
     for (const secret of [
       fields.password,
       'Wrong-pa55word',
@@ -84,6 +93,9 @@ describe.each(dialects)('logs on $name', (dialect) => {
       resetToken,
       deviceToken,
       registered.body.recovery_code,
+      fields.username,
+      'typed-name-of-someone',
+      'query-name-of-someone',
     ]) {
       expect(log).not.toContain(secret);
     }

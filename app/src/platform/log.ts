@@ -3,4 +3,14 @@ export interface Log {
   line(text: string): void;
 }
 
-export const consoleLog: Log = { line: (text) => console.log(text) };
+/**
+ * The lines may carry her records, so a production build prints none unless it was built with
+ * VITE_DEBUG_LOG=true; development and test builds print them.
+ */
+export function printsLines(env: { DEV: boolean; VITE_DEBUG_LOG?: string }): boolean {
+  return env.DEV || env.VITE_DEBUG_LOG === 'true';
+}
+
+export const consoleLog: Log = {
+  line: printsLines(import.meta.env) ? (text) => console.log(text) : () => {},
+};
