@@ -147,6 +147,23 @@ describe.each(['ar', 'en', 'fr'] as const)('her cycle at a glance in %s', (langu
       await untilStill(page);
       await s.shot('connection-lost');
 
+      // A reload without the service: the service worker serves the app, and the calendar kept
+      // sealed on the device comes back, said as such.
+      await page.reload();
+      await expect
+        .poll(() => banner.getByText(t('connection.kept_calendar')).isVisible(), {
+          timeout: 20_000,
+        })
+        .toBe(true);
+      home = await s.homeShown();
+      await expect
+        .poll(() => home.locator('.today-card li').first().textContent())
+        .toBe(expected[language].card[0]);
+      expect(
+        await home.locator('td[data-day="2026-12-10"] button').getAttribute('aria-label'),
+      ).toContain(t('eventDetails.rules.title'));
+      await s.shot('connection-lost-reload');
+
       // It comes back: Retry loads again and the banner goes.
       server = await startServer({}, { port: server.port, dataDir: server.dataDir });
       await button(banner, 'connection.retry').click();
