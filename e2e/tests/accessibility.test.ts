@@ -109,6 +109,12 @@ async function visitSignedIn(
   await page.goBack();
   await s.closeDrawer();
 
+  const reminders = await s.openFromDrawer('reminders_title');
+  await reminders.locator('.reminder-switch').first().waitFor();
+  await inspect('reminders');
+  await page.goBack();
+  await s.closeDrawer();
+
   const settings = await s.openFromDrawer('drawer_settings');
   await inspect('settings');
   for (const [buttonKey, name] of [
