@@ -1,7 +1,9 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { LocalPushMessaging } from '../platform/local_push_messaging';
 import { renderApp } from '../testing/render_app';
+import { RecoveryCodeScreen } from '../pages/recovery_code/recovery_code_screen';
+import { NavigationHelper } from './navigation_helper';
 import { PushSetupStarter } from './push_setup_starter';
 
 const device = vi.hoisted(() => ({
@@ -39,6 +41,25 @@ describe('the Android back button', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(device.exitApp).not.toHaveBeenCalled();
     device.back!();
+    expect(device.exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not leave the recovery code screen, which only its Continue button leaves', async () => {
+    device.exitApp.mockClear();
+    const onKept = vi.fn(() => NavigationHelper.pop());
+    const { user } = renderApp(<p>login screen</p>, { language: 'en' });
+    act(() =>
+      NavigationHelper.slideFromRight(<RecoveryCodeScreen code="AAAA-BBBB" onKept={onKept} />),
+    );
+    expect(await screen.findByText('AAAA-BBBB')).toBeInTheDocument();
+    act(() => device.back!());
+    expect(NavigationHelper.canPop()).toBe(true);
+    expect(device.exitApp).not.toHaveBeenCalled();
+    await user.click(screen.getByRole('checkbox', { name: 'I have kept my recovery code' }));
+    await user.click(screen.getByRole('button', { name: 'Continue' }));
+    await waitFor(() => expect(NavigationHelper.canPop()).toBe(false));
+    await waitFor(() => expect(screen.queryByText('AAAA-BBBB')).not.toBeInTheDocument());
+    act(() => device.back!());
     expect(device.exitApp).toHaveBeenCalledTimes(1);
   });
 });

@@ -147,6 +147,9 @@ class NavigationStack {
 
 const stack = new NavigationStack();
 
+/** Screens that must be left by their own button only, for now (the device's back does nothing). */
+let backHolds = 0;
+
 /** Imperative navigation over the application's one stack. */
 export const NavigationHelper = {
   /** Pushes `screen`, sliding in from the right edge (in every writing direction). */
@@ -172,6 +175,15 @@ export const NavigationHelper = {
   canPop(): boolean {
     return stack.depth > 1;
   },
+  /** The device's back button does nothing until the returned release is called. */
+  holdBack(): () => void {
+    backHolds += 1;
+    let held = true;
+    return () => {
+      if (held) backHolds -= 1;
+      held = false;
+    };
+  },
 };
 
 const PageContext = createContext({ isTop: true });
@@ -193,6 +205,7 @@ function useBackNavigation() {
       ? App.addListener('backButton', () => {
           // Back closes an open dialog first (a dialog that insists comes back by itself).
           if (overlays.closeTopModal()) return;
+          if (backHolds > 0) return;
           if (!NavigationHelper.pop()) void App.exitApp();
         })
       : undefined;

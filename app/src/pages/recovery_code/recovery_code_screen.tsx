@@ -1,5 +1,6 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { NavigationHelper } from '../../helpers/navigation_helper';
 import { AccountCheckbox } from '../../widgets/account_checkbox';
 import { AccountPage } from '../../widgets/account_page';
 import { CustomButton } from '../../widgets/button';
@@ -26,6 +27,8 @@ export function RecoveryCodeScreen({
 }: RecoveryCodeScreenProps) {
   const { t } = useTranslation();
   const [kept, setKept] = useState(false);
+  // A code lost to a stray back press could only be replaced from the profile.
+  useEffect(() => NavigationHelper.holdBack(), []);
 
   async function copy() {
     try {
