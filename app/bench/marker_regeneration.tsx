@@ -32,6 +32,7 @@ function setUp(cycleCount: number) {
   const ctx: ScreenContext = {
     registry,
     language: 'fr',
+    t: (key) => key,
     mounted: true,
     dialogs: { alert: async () => undefined },
   };

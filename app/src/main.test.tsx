@@ -3,7 +3,7 @@ import { startI18n } from './helpers/i18n';
 import { MyApp } from './main';
 import type { Language } from './lib/language';
 import { makePorts, MemoryKeyValueStore } from './testing/memory_ports';
-import { translationResources } from './testing/render_app';
+import { translationResources } from './testing/translations';
 
 function renderRoot(language: Language) {
   const preferences = new MemoryKeyValueStore();

@@ -19,7 +19,13 @@ async function register(page: Page, language: Language, credentials: Credentials
   const screen = await topScreen(page);
   await screenshot(page, `register-empty-${language}`);
   await screen.getByRole('button', { name: t('register_button'), exact: true }).click();
-  await poll(() => page.getByText('Veuillez remplir tous les champs.').count()).toBe(1);
+  const missing = t('form_missing_field').replace('{{field}}', t('login_userName_hint'));
+  await poll(() => page.getByText(missing).count()).toBe(1);
+  expect(
+    await screen
+      .getByRole('textbox', { name: t('login_userName_hint') })
+      .evaluate((field) => field === document.activeElement),
+  ).toBe(true);
   await screen.getByRole('textbox', { name: t('login_userName_hint') }).fill(credentials.username);
   await screen.getByRole('textbox', { name: t('register_name') }).fill(credentials.name);
   await s.choose(screen, 'register_age', String(credentials.age));

@@ -49,7 +49,8 @@ async function signedOutScreens(page: Page, s: Screens) {
   await register.getByLabel(s.t('register_confirm_password')).fill('lunea2025');
   await register.getByText(s.t('register_terms')).click();
   await s.button(register, 'register_button').click();
-  await expectNotice(page, connectionFailed);
+  // The service answered, badly: a failure to try again, not a lost connection.
+  await expectNotice(page, s.t('error_try_again'));
   expect(await register.getByRole('textbox', { name: s.t('register_name') }).inputValue()).toBe(
     'Amina',
   );

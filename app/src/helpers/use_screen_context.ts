@@ -27,6 +27,7 @@ export function useScreenContext(): ScreenContext {
       get language() {
         return languageOf(i18n);
       },
+      t: (key, values) => i18n.t(key, values),
       get mounted() {
         return mounted.current;
       },

@@ -5,7 +5,8 @@ import { anAccount } from '../testing/records';
 import { countNotifications, setUpStores } from '../testing/store_fixtures';
 import { LoginProvider } from './login_provider';
 
-const CONNECTION = 'Une erreur est survenue. Vérifiez votre connexion.';
+const CONNECTION = 'Pas de connexion. Vérifiez votre accès à Internet puis réessayez.';
+const FAILED = 'Quelque chose s’est mal passé. Réessayez dans un instant.';
 const userJson = anAccount({ id: 4, age: 30, city: 'Fès', email: 'amina_1@lunea.invalid' });
 
 function setUp(options: { deviceToken?: string | null; preferences?: MemoryKeyValueStore } = {}) {
@@ -24,16 +25,22 @@ describe('LoginProvider.login', () => {
     ['an empty password', 'amina', ''],
     ['a login name of spaces', '   ', 'secret123'],
     ['a password of spaces', 'amina', ' \t '],
-  ])('refuses %s without a request', async (_case, username, password) => {
-    const { login, http, ctx } = setUp();
-    login.usernameInput.text = username;
-    login.passwordInput.text = password;
-    const notifications = countNotifications(login);
-    await expect(login.login(ctx)).resolves.toBe('Veuillez remplir tous les champs.');
-    expect(http.requests).toEqual([]);
-    expect(login.isLoading).toBe(false);
-    expect(notifications.count).toBe(2);
-  });
+  ])(
+    'refuses %s without a request, naming and marking the empty field',
+    async (_case, username, password) => {
+      const { login, http, ctx } = setUp();
+      login.usernameInput.text = username;
+      login.passwordInput.text = password;
+      const notifications = countNotifications(login);
+      const empty = username.trim() ? 'Mot de passe' : 'Nom d’utilisateur';
+      await expect(login.login(ctx)).resolves.toBe(`Veuillez remplir le champ « ${empty} ».`);
+      const marked = username.trim() ? login.passwordInput : login.usernameInput;
+      expect(marked.mark.invalid).toBe(true);
+      expect(http.requests).toEqual([]);
+      expect(login.isLoading).toBe(false);
+      expect(notifications.count).toBe(2);
+    },
+  );
 
   it('sends the trimmed form with the language and no bearer token', async () => {
     const { login, http, ctx } = setUp();
@@ -146,18 +153,13 @@ describe('LoginProvider.login', () => {
       { errors: { username: [] } },
       'Erreur inconnue.',
     ],
+    ['the failure text for "errors" without entries', 422, { message: 'm', errors: {} }, FAILED],
+    ['the failure text for "errors" that is a list', 422, { errors: ['Pris'] }, FAILED],
     [
-      'the connection text for "errors" without entries',
-      422,
-      { message: 'm', errors: {} },
-      CONNECTION,
-    ],
-    ['the connection text for "errors" that is a list', 422, { errors: ['Pris'] }, CONNECTION],
-    [
-      'the connection text for a first error that is not a text',
+      'the failure text for a first error that is not a text',
       422,
       { errors: { username: [3] } },
-      CONNECTION,
+      FAILED,
     ],
     [
       'the "message" text of a 401',
@@ -174,16 +176,11 @@ describe('LoginProvider.login', () => {
     ['the message of a 200 without token', 200, { message: 'Pas de jeton' }, 'Pas de jeton'],
     ['"Erreur inconnue." for a 200 without token or message', 200, {}, 'Erreur inconnue.'],
     ['"Erreur inconnue." for a 429 without message', 429, { retry: 3 }, 'Erreur inconnue.'],
-    ['the connection text for a message that is not a text', 401, { message: 5 }, CONNECTION],
-    ['the connection text for a 500 HTML page', 500, '<html><body>Oops</body></html>', CONNECTION],
-    ['the connection text for an empty body', 502, '', CONNECTION],
-    ['the connection text for a JSON list', 200, [], CONNECTION],
-    [
-      'the connection text for a token that is not a text',
-      200,
-      { token: 5, user: userJson },
-      CONNECTION,
-    ],
+    ['the failure text for a message that is not a text', 401, { message: 5 }, FAILED],
+    ['the failure text for a 500 HTML page', 500, '<html><body>Oops</body></html>', FAILED],
+    ['the failure text for an empty body', 502, '', FAILED],
+    ['the failure text for a JSON list', 200, [], FAILED],
+    ['the failure text for a token that is not a text', 200, { token: 5, user: userJson }, FAILED],
     [
       'the message of a token on a status other than 200',
       201,
@@ -218,7 +215,7 @@ describe('LoginProvider.login', () => {
   ])('fails after writing the token on %s', async (_case, body) => {
     const { login, http, ctx, secureStore } = setUp();
     http.reply(200, body);
-    await expect(login.login(ctx)).resolves.toBe(CONNECTION);
+    await expect(login.login(ctx)).resolves.toBe(FAILED);
     await expect(secureStore.get('token')).resolves.toBe('tok-9');
   });
 
@@ -227,7 +224,7 @@ describe('LoginProvider.login', () => {
     preferences.set = () => Promise.reject(new Error('disk full'));
     const { login, http, ctx } = setUp({ preferences });
     http.reply(200, { token: 'tok-9', user: userJson });
-    await expect(login.login(ctx)).resolves.toBe(CONNECTION);
+    await expect(login.login(ctx)).resolves.toBe(FAILED);
     expect(login.isLoading).toBe(false);
   });
 
@@ -235,19 +232,8 @@ describe('LoginProvider.login', () => {
     const { login, http, ctx, push } = setUp();
     push.getToken = () => Promise.reject(new Error('no play services'));
     http.reply(200, { token: 'tok-9', user: userJson });
-    await expect(login.login(ctx)).resolves.toBe(CONNECTION);
+    await expect(login.login(ctx)).resolves.toBe(FAILED);
     expect(http.requests).toHaveLength(1);
-  });
-});
-
-describe('LoginProvider.setRememberMe', () => {
-  it('keeps the state in memory only and notifies', async () => {
-    const { login, preferences } = setUp();
-    const notifications = countNotifications(login);
-    login.setRememberMe(true);
-    expect(login.rememberMe).toBe(true);
-    expect(notifications.count).toBe(1);
-    expect(preferences.values.size).toBe(0);
   });
 });
 

@@ -1,7 +1,7 @@
 import { User } from '../models/user_model';
 import type { Ports } from '../platform/ports';
 import { PreferenceKeys } from '../platform/preferences';
-import { AccountMessages, readAccountFailure } from '../account/account_messages';
+import { AccountMessageKeys, missingField, readAccountFailure } from '../account/account_messages';
 import * as session from '../account/account_session';
 import { isJsonObject } from '../models/json_fields';
 import type { ApiClient } from '../api/api_client';
@@ -14,7 +14,6 @@ import { TextInput } from '../state/text_input';
 export class LoginProvider extends BusyNotifier {
   readonly usernameInput = new TextInput();
   readonly passwordInput = new TextInput();
-  rememberMe = false;
   user: User | null = null;
 
   constructor(
@@ -22,11 +21,6 @@ export class LoginProvider extends BusyNotifier {
     private readonly api: ApiClient,
   ) {
     super();
-  }
-
-  setRememberMe(value: boolean): void {
-    this.rememberMe = value;
-    this.notifyListeners();
   }
 
   /** Resolves to null once signed in, else to the text to show. */
@@ -37,9 +31,11 @@ export class LoginProvider extends BusyNotifier {
   private async signIn(ctx: ScreenContext): Promise<string | null> {
     const username = this.usernameInput.text.trim();
     const password = this.passwordInput.text.trim();
-    if (!username || !password) return AccountMessages.fillAllFields;
+    if (!username) return missingField(ctx.t, 'login_email_hint', this.usernameInput.mark);
+    if (!password) return missingField(ctx.t, 'login_password_hint', this.passwordInput.mark);
+    let reply;
     try {
-      const reply = await this.api.send({
+      reply = await this.api.send({
         method: 'POST',
         path: '/api/login',
         language: ctx.language,
@@ -49,16 +45,20 @@ export class LoginProvider extends BusyNotifier {
           ['password', password],
         ],
       });
+    } catch {
+      return ctx.t(AccountMessageKeys.connectionErrorKey);
+    }
+    try {
       const body = decodeJsonKeepingDecimals(reply.body);
       const token = reply.status === 200 ? session.tokenOf(body) : null;
-      if (token === null) return readAccountFailure(body);
+      if (token === null) return readAccountFailure(body, ctx.t);
       await session.storeSession(this.ports, this.api, token, body, async (user) => {
         this.user = user;
         await this.saveUserToPrefs(user);
       });
       return null;
     } catch {
-      return AccountMessages.connectionError;
+      return ctx.t(AccountMessageKeys.failureKey);
     }
   }
 

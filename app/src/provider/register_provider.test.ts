@@ -6,7 +6,9 @@ import { anAccount } from '../testing/records';
 import { countNotifications, deferredReply, settle, setUpStores } from '../testing/store_fixtures';
 import { RegisterProvider } from './register_provider';
 
-const CONNECTION = 'Une erreur est survenue. Vérifiez votre connexion.';
+const CONNECTION = 'Pas de connexion. Vérifiez votre accès à Internet puis réessayez.';
+const FAILED = 'Quelque chose s’est mal passé. Réessayez dans un instant.';
+const missing = (field: string) => `Veuillez remplir le champ « ${field} ».`;
 const userJson = anAccount({
   id: 9,
   username: 'lina',
@@ -77,17 +79,13 @@ describe('RegisterProvider choices', () => {
 
 describe('RegisterProvider.register checks', () => {
   it.each<[string, (r: RegisterProvider) => void, string]>([
-    ['an empty form', (r) => r.clearFields(), 'Veuillez remplir tous les champs.'],
-    [
-      'a display name of spaces',
-      (r) => (r.nameInput.text = '   '),
-      'Veuillez remplir tous les champs.',
-    ],
-    ['no city', (r) => r.setCountry('Maroc'), 'Veuillez remplir tous les champs.'],
+    ['an empty form', (r) => r.clearFields(), missing('Nom d’utilisateur')],
+    ['a display name of spaces', (r) => (r.nameInput.text = '   '), missing('Nom complet')],
+    ['no city', (r) => r.setCountry('Maroc'), missing('Ville')],
     [
       'an empty confirmation',
       (r) => (r.confirmPasswordInput.text = ''),
-      'Veuillez remplir tous les champs.',
+      missing('Confirmer le mot de passe'),
     ],
     ['an age that is not a number', (r) => r.setAge('vingt'), 'Veuillez entrer un âge valide.'],
     [
@@ -128,12 +126,13 @@ describe('RegisterProvider.register checks', () => {
       (r) => r.setTermsAccepted(false),
       "Vous devez accepter les conditions d'utilisation.",
     ],
-  ])('refuses %s without a request', async (_case, spoil, message) => {
+  ])('refuses %s without a request, pointing at one field', async (_case, spoil, message) => {
     const { register, http, ctx } = setUp();
     fillForm(register);
     spoil(register);
     const notifications = countNotifications(register);
     await expect(register.register(ctx)).resolves.toBe(message);
+    expect(register.fieldMarks.filter((mark) => mark.invalid)).toHaveLength(1);
     expect(http.requests).toEqual([]);
     expect(register.isLoading).toBe(false);
     expect(notifications.count).toBe(2);
@@ -208,8 +207,8 @@ describe('RegisterProvider.register replies', () => {
     ['a 201 without token or message', 201, {}, 'Erreur inconnue.'],
     ['a 200, whatever it holds', 200, { message: 'OK', token: 'tok-r', user: userJson }, 'OK'],
     ['a 429 message', 429, { message: 'Trop de tentatives' }, 'Trop de tentatives'],
-    ['"errors" without entries', 422, { errors: {} }, CONNECTION],
-    ['a 500 HTML page', 500, '<html>', CONNECTION],
+    ['"errors" without entries', 422, { errors: {} }, FAILED],
+    ['a 500 HTML page', 500, '<html>', FAILED],
   ])('returns %s', async (_case, status, body, expected) => {
     const { register, http, ctx, ports } = setUp();
     fillForm(register);
@@ -232,7 +231,7 @@ describe('RegisterProvider.register replies', () => {
     const { register, http, ctx, ports, log } = setUp();
     fillForm(register);
     http.reply(201, { token: 'tok-r', user: null });
-    await expect(register.register(ctx)).resolves.toBe(CONNECTION);
+    await expect(register.register(ctx)).resolves.toBe(FAILED);
     await expect(ports.secureStore.get('token')).resolves.toBe('tok-r');
     expect(log.lines[0]).toMatch(/^❌ Registration error: TypeError/);
   });

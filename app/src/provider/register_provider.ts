@@ -3,13 +3,14 @@ import { parseDecimalInt } from '../lib/decimal_int';
 import { isJsonObject, optionalText } from '../models/json_fields';
 import type { User } from '../models/user_model';
 import type { Ports } from '../platform/ports';
-import { AccountMessages, readAccountFailure } from '../account/account_messages';
+import { AccountMessageKeys, missingField, readAccountFailure } from '../account/account_messages';
 import * as session from '../account/account_session';
 import type { ApiClient } from '../api/api_client';
 import { decodeJsonKeepingDecimals } from '../models/written_decimal';
 import { BusyNotifier } from '../state/busy_notifier';
 import * as choices from '../domain/register_choices';
-import type { ScreenContext } from '../state/screen_context';
+import { FieldMark } from '../state/field_mark';
+import type { ScreenContext, Translate } from '../state/screen_context';
 import { TextInput } from '../state/text_input';
 
 const PASSWORD_RULE = /^(?=.*[A-Za-z])(?=.*\d).{8,}$/;
@@ -33,6 +34,10 @@ export class RegisterProvider extends BusyNotifier {
   termsAccepted = false;
   /** The recovery code of the account just created, to show once; null before. */
   recoveryCode: string | null = null;
+  readonly ageMark = new FieldMark();
+  readonly countryMark = new FieldMark();
+  readonly cityMark = new FieldMark();
+  readonly termsMark = new FieldMark();
   readonly ages = choices.ages;
   readonly countries = choices.countries;
   readonly algeriaCities = choices.algeriaCities;
@@ -46,28 +51,46 @@ export class RegisterProvider extends BusyNotifier {
     super();
   }
 
+  /** The marks of every field, in the order on screen. */
+  get fieldMarks(): readonly FieldMark[] {
+    return [
+      this.usernameInput.mark,
+      this.nameInput.mark,
+      this.ageMark,
+      this.countryMark,
+      this.cityMark,
+      this.passwordInput.mark,
+      this.confirmPasswordInput.mark,
+      this.termsMark,
+    ];
+  }
+
   get cityList(): readonly string[] {
     return choices.citiesOf(this.selectedCountry);
   }
 
   setAge(value: string): void {
     this.selectedAge = value;
+    this.ageMark.clear();
     this.notifyListeners();
   }
 
   setCountry(value: string): void {
     this.selectedCountry = value;
     this.selectedCity = null;
+    this.countryMark.clear();
     this.notifyListeners();
   }
 
   setCity(value: string): void {
     this.selectedCity = value;
+    this.cityMark.clear();
     this.notifyListeners();
   }
 
   setTermsAccepted(value: boolean): void {
     this.termsAccepted = value;
+    this.termsMark.clear();
     this.notifyListeners();
   }
 
@@ -99,6 +122,7 @@ export class RegisterProvider extends BusyNotifier {
     this.selectedCity = null;
     this.termsAccepted = false;
     this.recoveryCode = null;
+    for (const mark of this.fieldMarks) mark.clear();
   }
 
   private trimmedForm(): RegisterForm {
@@ -110,30 +134,50 @@ export class RegisterProvider extends BusyNotifier {
     };
   }
 
-  /** The message of the first failed check, in their fixed order; null when all pass. */
-  private checkForm(form: RegisterForm): string | null {
-    const { selectedAge, selectedCountry, selectedCity } = this;
-    const choices = [selectedAge, selectedCountry, selectedCity];
-    if (Object.values(form).some((text) => !text) || choices.some((choice) => !choice)) {
-      return AccountMessages.fillAllFields;
+  /**
+   * The message of the first failed check, in the order of the fields on screen, with that field
+   * pointed at; null when all pass.
+   */
+  private checkForm(form: RegisterForm, t: Translate): string | null {
+    const missing: [boolean, string, FieldMark][] = [
+      [!form.username, 'login_userName_hint', this.usernameInput.mark],
+      [!form.name, 'register_name', this.nameInput.mark],
+      [!this.selectedAge, 'register_age', this.ageMark],
+      [!this.selectedCountry, 'register_country', this.countryMark],
+      [!this.selectedCity, 'register_city', this.cityMark],
+      [!form.password, 'register_password', this.passwordInput.mark],
+      [!form.confirmation, 'register_confirm_password', this.confirmPasswordInput.mark],
+    ];
+    const empty = missing.find(([isEmpty]) => isEmpty);
+    if (empty) return missingField(t, empty[1], empty[2]);
+    if (parseDecimalInt(this.selectedAge!) === null) {
+      this.ageMark.point();
+      return t('form_invalid_age');
     }
-    if (parseDecimalInt(selectedAge!) === null) return 'Veuillez entrer un âge valide.';
     if (!PASSWORD_RULE.test(form.password)) {
-      return 'Le mot de passe doit contenir au moins 8 caractères, une lettre et un chiffre.';
+      this.passwordInput.mark.point();
+      return t('form_password_rule');
     }
-    if (form.password !== form.confirmation) return 'Les mots de passe ne correspondent pas.';
-    if (!this.termsAccepted) return "Vous devez accepter les conditions d'utilisation.";
+    if (form.password !== form.confirmation) {
+      this.confirmPasswordInput.mark.point();
+      return t('form_passwords_differ');
+    }
+    if (!this.termsAccepted) {
+      this.termsMark.point();
+      return t('form_accept_terms');
+    }
     return null;
   }
 
   private async createAccount(ctx: ScreenContext): Promise<string | null> {
     const form = this.trimmedForm();
-    const refusal = this.checkForm(form);
+    const refusal = this.checkForm(form, ctx.t);
     if (refusal) return refusal;
+    const now = this.ports.clock.now().getTime();
+    const email = `${form.username}_${now}@${config.placeholderEmailDomain}`;
+    let reply;
     try {
-      const now = this.ports.clock.now().getTime();
-      const email = `${form.username}_${now}@${config.placeholderEmailDomain}`;
-      const reply = await this.api.send({
+      reply = await this.api.send({
         method: 'POST',
         path: '/api/register',
         language: ctx.language,
@@ -148,9 +192,14 @@ export class RegisterProvider extends BusyNotifier {
           ['password', form.password],
         ],
       });
+    } catch (error) {
+      this.ports.log.line(`❌ Registration error: ${String(error)}`);
+      return ctx.t(AccountMessageKeys.connectionErrorKey);
+    }
+    try {
       const body = decodeJsonKeepingDecimals(reply.body);
       const token = reply.status === 201 ? session.tokenOf(body) : null;
-      if (token === null) return readAccountFailure(body);
+      if (token === null) return readAccountFailure(body, ctx.t);
       this.recoveryCode = isJsonObject(body) ? (optionalText(body, 'recovery_code') ?? null) : null;
       await session.storeSession(this.ports, this.api, token, body, (user) =>
         this.saveUserToPrefs(user),
@@ -158,7 +207,7 @@ export class RegisterProvider extends BusyNotifier {
       return null;
     } catch (error) {
       this.ports.log.line(`❌ Registration error: ${String(error)}`);
-      return AccountMessages.connectionError;
+      return ctx.t(AccountMessageKeys.failureKey);
     }
   }
 }

@@ -1,3 +1,5 @@
+import { useRef } from 'react';
+import { useTabBarClearance } from './use_tab_bar_clearance';
 import './bottom_nav.css';
 
 export interface BottomNavItem {
@@ -18,8 +20,10 @@ export function BottomNav({
   currentIndex: number;
   onSelect: (index: number) => void;
 }) {
+  const bar = useRef<HTMLElement>(null);
+  useTabBarClearance(bar);
   return (
-    <nav className="bottom-nav" aria-label={label}>
+    <nav ref={bar} className="bottom-nav" aria-label={label}>
       {items.map((item, index) => (
         <button
           key={item.icon}

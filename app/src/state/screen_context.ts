@@ -12,13 +12,18 @@ export interface DialogPresenter {
   }): Promise<void>;
 }
 
+/** The text of a translation key in the interface language, with its `{{values}}` filled in. */
+export type Translate = (key: string, values?: Record<string, string | number>) => string;
+
 /**
  * What a screen hands to a store operation: the registry (to reach other stores), the
- * current interface language, whether the calling screen is still shown, and its dialogs.
+ * current interface language and its texts, whether the calling screen is still shown, and its
+ * dialogs.
  */
 export interface ScreenContext {
   readonly registry: StoreRegistry;
   readonly language: Language;
+  readonly t: Translate;
   readonly mounted: boolean;
   readonly dialogs: DialogPresenter;
 }

@@ -1,28 +1,15 @@
 import { render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import type { ReactElement } from 'react';
 import { AppFrame } from '../app_frame';
-import { startI18n, supportedLanguages } from '../helpers/i18n';
+import { startI18n } from '../helpers/i18n';
 import { Navigator } from '../helpers/navigation_helper';
 import type { Ports } from '../platform/ports';
 import { registeredStores } from '../provider/registered_stores';
 import type { Language } from '../lib/language';
 import { StoreRegistry } from '../state/store_registry';
 import { makePorts } from './memory_ports';
-
-const translationsDir = path.resolve(import.meta.dirname, '../../public/assets/translations');
-
-/** The real translation files, read once from disk. */
-export const translationResources = Object.fromEntries(
-  supportedLanguages.map((language) => [
-    language,
-    {
-      translation: JSON.parse(readFileSync(path.join(translationsDir, `${language}.json`), 'utf8')),
-    },
-  ]),
-);
+import { translationResources } from './translations';
 
 export interface RenderAppOptions {
   /** Replacements for the in-memory ports of makePorts(). */

@@ -6,7 +6,9 @@ import { registeredStores } from '../provider/registered_stores';
 import type { Language } from '../lib/language';
 import type { DialogPresenter, ScreenContext } from '../state/screen_context';
 import { StoreRegistry, type StoreClass } from '../state/store_registry';
+import { createInstance } from 'i18next';
 import { FakeHttp, MemoryKeyValueStore, MemoryLog, makePorts } from './memory_ports';
+import { translationResources } from './translations';
 
 type AlertOptions = Parameters<DialogPresenter['alert']>[0];
 
@@ -32,9 +34,18 @@ export function setUpStores(options: { token?: string; overrides?: Partial<Ports
   const secureStore = new MemoryKeyValueStore({ token: options.token ?? 'test-token' });
   const ports = makePorts({ http, log, secureStore, ...options.overrides });
   const registry = new StoreRegistry(ports, registeredStores);
+  const i18n = createInstance({
+    resources: translationResources,
+    lng: 'fr',
+    fallbackLng: false,
+    initAsync: false,
+    interpolation: { escapeValue: false },
+  });
+  void i18n.init();
   const ctx: TestScreenContext = {
     registry,
     language: 'fr',
+    t: (key, values) => i18n.getFixedT(ctx.language)(key, values),
     mounted: true,
     dialogs: new RecordingDialogs(),
   };

@@ -3,7 +3,10 @@ import { Button } from 'react-aria-components';
 import './button.css';
 
 export interface CustomButtonProps {
-  onTap: () => void;
+  /** Not needed by a form's submit button: the form's own submit handler acts. */
+  onTap?: () => void;
+  /** "submit" sends the form it is in, as Enter in one of its fields does. */
+  type?: 'button' | 'submit';
   label: string;
   /** true: flat with a touch ripple; false: raised with a drop shadow. */
   flat: boolean;
@@ -23,6 +26,7 @@ function placeRipple(event: PointerEvent<HTMLButtonElement>) {
 /** The main action button, in the accent pink. */
 export function CustomButton({
   onTap,
+  type = 'button',
   label,
   flat,
   isLoading = false,
@@ -31,6 +35,7 @@ export function CustomButton({
   const tone = destructive ? ' custom-button--destructive' : '';
   return (
     <Button
+      type={type}
       className={`custom-button custom-button--${flat ? 'flat' : 'raised'}${tone}`}
       onPress={onTap}
       onPointerDown={placeRipple}

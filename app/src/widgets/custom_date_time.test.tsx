@@ -13,7 +13,6 @@ function renderField(initialText = '') {
     <CustomDateTimeField
       hint="Date du rendez-vous"
       textInput={textInput}
-      fontSize={15}
       onDateTimeSelected={onDateTimeSelected}
     />,
     { ports: { clock: new FixedClock(new Date(2025, 2, 5, 9, 7)) } },

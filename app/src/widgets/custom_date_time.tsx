@@ -1,7 +1,6 @@
 import { CalendarDate, Time } from '@internationalized/date';
 import { Button } from 'react-aria-components';
 import { formatDateTimeField } from '../lib/date_time';
-import { scaledTextSize } from '../lib/text_size';
 import { useListenable } from '../helpers/use_listenable';
 import { useRegistry } from '../helpers/use_store';
 import type { Clock } from '../platform/clock';
@@ -13,7 +12,6 @@ import './custom_date_time.css';
 export interface CustomDateTimeFieldProps {
   hint: string;
   textInput: TextInput;
-  fontSize: number;
   onDateTimeSelected?: (value: Date) => void;
 }
 
@@ -42,7 +40,6 @@ async function _pickDateTime(
 export function CustomDateTimeField({
   hint,
   textInput,
-  fontSize,
   onDateTimeSelected,
 }: CustomDateTimeFieldProps) {
   useListenable(textInput);
@@ -52,7 +49,6 @@ export function CustomDateTimeField({
     <Button
       className="custom-text-field__input custom-date-time"
       aria-label={text ? `${hint}: ${text}` : hint}
-      style={{ fontSize: scaledTextSize(fontSize) }}
       onPress={() => void _pickDateTime(clock, textInput, onDateTimeSelected)}
     >
       <span className={`custom-date-time__text${text ? '' : ' custom-date-time__text--hint'}`}>

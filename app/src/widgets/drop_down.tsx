@@ -1,5 +1,6 @@
 import { Button, ListBox, ListBoxItem, Popover, Select, SelectValue } from 'react-aria-components';
-import { scaledTextSize } from '../lib/text_size';
+import { useFieldMark } from '../helpers/use_field_mark';
+import type { FieldMark } from '../state/field_mark';
 import './drop_down.css';
 
 export interface CustomDropdownProps {
@@ -8,19 +9,31 @@ export interface CustomDropdownProps {
   value?: string | null;
   items: readonly string[];
   onChanged: (item: string) => void;
-  fontSize?: number;
+  /** Marks the control, and moves the focus to it, when a refused submit points at it. */
+  mark?: FieldMark;
+  /** The text shown for an item, when it differs from the item itself. */
+  itemLabel?: (item: string) => string;
 }
 
-export function CustomDropdown({ hint, value, items, onChanged, fontSize }: CustomDropdownProps) {
+export function CustomDropdown({
+  hint,
+  value,
+  items,
+  onChanged,
+  mark,
+  itemLabel = String,
+}: CustomDropdownProps) {
+  const { ref, invalid } = useFieldMark<HTMLButtonElement>(mark);
   return (
     <Select
       className="custom-dropdown"
       aria-label={hint}
+      isInvalid={invalid}
       placeholder={hint}
       selectedKey={value ?? null}
       onSelectionChange={(key) => key !== null && onChanged(String(key))}
     >
-      <Button className="custom-dropdown__button" style={{ fontSize: scaledTextSize(fontSize) }}>
+      <Button ref={ref} className="custom-dropdown__button">
         <SelectValue className="custom-dropdown__value" />
         <svg className="custom-dropdown__arrow" viewBox="0 0 24 24" aria-hidden="true">
           <path d="M7 10l5 5 5-5z" />
@@ -29,8 +42,13 @@ export function CustomDropdown({ hint, value, items, onChanged, fontSize }: Cust
       <Popover className="custom-dropdown__popover">
         <ListBox className="custom-dropdown__list">
           {items.map((item) => (
-            <ListBoxItem key={item} id={item} className="custom-dropdown__item">
-              {item}
+            <ListBoxItem
+              key={item}
+              id={item}
+              textValue={itemLabel(item)}
+              className="custom-dropdown__item"
+            >
+              {itemLabel(item)}
             </ListBoxItem>
           ))}
         </ListBox>

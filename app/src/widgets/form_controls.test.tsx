@@ -42,7 +42,6 @@ describe('CustomTextField', () => {
     );
     const input = screen.getByRole('textbox', { name: 'Nom' });
     expect(input).toHaveAttribute('placeholder', 'Nom');
-    expect(input).toHaveStyle({ fontSize: '0.8125rem' });
     await user.type(input, 'Salma');
     expect(textInput.text).toBe('Salma');
     fireEvent.change(input, { target: { value: 'Salma B' } });
@@ -54,20 +53,32 @@ describe('CustomTextField', () => {
   it('hides a password: a password input, and nothing shown for an empty hint', async () => {
     const textInput = new TextInput();
     const { user, container } = renderApp(
-      <CustomTextField
-        hint=""
-        label="Mot de passe"
-        textInput={textInput}
-        isPassword
-        fontSize={20}
-      />,
+      <CustomTextField hint="" label="Mot de passe" textInput={textInput} isPassword />,
     );
     const input = container.querySelector('input')!;
     expect(input).toHaveAttribute('type', 'password');
     expect(input).toHaveAttribute('placeholder', '');
-    expect(input).toHaveStyle({ fontSize: '1.25rem' });
     await user.type(input, 'abc');
     expect(textInput.text).toBe('abc');
+  });
+
+  it('is marked and takes the focus each time a refused submit points at it, until edited', async () => {
+    const textInput = new TextInput();
+    const { user } = renderApp(
+      <>
+        <CustomTextField hint="Nom" textInput={textInput} isPassword={false} />
+        <button type="button">ailleurs</button>
+      </>,
+    );
+    const input = screen.getByRole('textbox', { name: 'Nom' });
+    act(() => textInput.mark.point());
+    expect(input).toHaveFocus();
+    expect(input).toHaveAttribute('aria-invalid', 'true');
+    await user.click(screen.getByRole('button', { name: 'ailleurs' }));
+    act(() => textInput.mark.point());
+    expect(input).toHaveFocus();
+    await user.type(input, 'S');
+    expect(input).not.toHaveAttribute('aria-invalid');
   });
 });
 

@@ -3,6 +3,7 @@ import { renderApp } from '../testing/render_app';
 import { dialogPresenter } from './app_dialog';
 import { showBottomSheet } from './bottom_sheet';
 import { showSnackBar, snackBarVisibleMs } from './snack_bar';
+import { TextInput } from '../state/text_input';
 
 const settled = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
 
@@ -87,17 +88,24 @@ describe('showSnackBar', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('shows one bar at a time, each for its own visible time', async () => {
+  it('shows one bar at a time: a new bar takes the place of the one shown at once', async () => {
     renderApp(<p>écran</p>);
-    act(() => {
-      void showSnackBar('Premier');
-      void showSnackBar('Second');
-    });
-    await act(() => vi.advanceTimersByTimeAsync(0));
-    expect(screen.getByRole('status')).toHaveTextContent('Premier');
-    await act(() => vi.advanceTimersByTimeAsync(snackBarVisibleMs + 250));
-    expect(screen.getByRole('status')).toHaveTextContent('Second');
-    await act(() => vi.advanceTimersByTimeAsync(snackBarVisibleMs + 250));
+    act(() => void showSnackBar('Premier'));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    act(() => void showSnackBar('Second'));
+    expect(screen.getAllByRole('status').at(-1)).toHaveTextContent('Second');
+    await act(() => vi.advanceTimersByTimeAsync(250));
+    expect(screen.getAllByRole('status').map((bar) => bar.textContent)).toEqual(['Second']);
+    await act(() => vi.advanceTimersByTimeAsync(snackBarVisibleMs));
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('goes as soon as the field it talks about changes', async () => {
+    renderApp(<p>écran</p>);
+    const field = new TextInput();
+    act(() => void showSnackBar('Nom requis', { closeOn: [field] }));
+    act(() => (field.text = 'a'));
+    await act(() => vi.advanceTimersByTimeAsync(250));
     expect(screen.queryByRole('status')).toBeNull();
   });
 });

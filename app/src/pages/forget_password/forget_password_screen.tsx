@@ -9,13 +9,13 @@ import { Screens } from '../../screens';
 import { ArrowsBackground } from '../../widgets/arrows_background';
 import { CustomButton } from '../../widgets/button';
 import { InfoBox } from '../../widgets/info_widget';
-import { showSnackBar, snackBarVisibleMs } from '../../widgets/snack_bar';
+import { showSnackBar } from '../../widgets/snack_bar';
 import { CustomTextField } from '../../widgets/text_field';
 import { PasswordResetForm, type ResetNotice } from './password_reset_form';
 import './forget_password_screen.css';
 
 function show(notice: ResetNotice) {
-  void showSnackBar(notice.text, snackBarVisibleMs, notice.tone);
+  void showSnackBar(notice.text, { tone: notice.tone });
 }
 
 /** Proves the account with its login name, age and recovery code, then sets a new password. */

@@ -37,17 +37,19 @@ describe('LoginScreen', () => {
     expect(screen.getByRole('button', { name: button })).toBeInTheDocument();
   });
 
-  it('types into the store and ticks remember-me through it', async () => {
-    const { user, login } = setUp();
-    await user.type(screen.getByRole('textbox', { name: 'Nom d’utilisateur' }), 'amina');
-    await user.type(screen.getByLabelText('Mot de passe'), 'secret123');
-    await user.click(screen.getByRole('checkbox', { name: 'Se souvenir de moi' }));
-    expect([login.usernameInput.text, login.passwordInput.text, login.rememberMe]).toEqual([
-      'amina',
-      'secret123',
-      true,
-    ]);
-    expect(screen.getByLabelText('Mot de passe')).toHaveAttribute('type', 'password');
+  it('is a form for password managers: Enter in a field signs in', async () => {
+    const { user, http, login } = setUp();
+    const username = screen.getByRole('textbox', { name: 'Nom d’utilisateur' });
+    const password = screen.getByLabelText('Mot de passe');
+    expect(username).toHaveAttribute('autocomplete', 'username');
+    expect(password).toHaveAttribute('autocomplete', 'current-password');
+    expect(password).toHaveAttribute('type', 'password');
+    expect(username.closest('form')).toBe(password.closest('form'));
+    await user.type(username, 'amina');
+    await user.type(password, 'secret123{Enter}');
+    expect([login.usernameInput.text, login.passwordInput.text]).toEqual(['amina', 'secret123']);
+    await waitFor(() => expect(http.requests).toHaveLength(1));
+    expect(http.requests[0]!.path).toBe('/api/login');
   });
 
   it('shows the refusal in a toast and keeps the form', async () => {

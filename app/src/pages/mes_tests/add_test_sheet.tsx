@@ -52,7 +52,6 @@ function AddTestSheet({ close }: { close: () => void }) {
       <CustomDateTimeField
         hint={t('select_date')}
         textInput={dateInput}
-        fontSize={13}
         onDateTimeSelected={(value) => store.setSelectedDate(value)}
       />
       <CustomDropdown

@@ -17,7 +17,7 @@ export function showVideoDialog(t: TFunction, titleKey: string, textKey: string)
         <Button
           className="video-dialog__video"
           aria-label={t('play_video')}
-          onPress={() => void showSnackBar(t('video_coming_soon...'), comingSoonMs)}
+          onPress={() => void showSnackBar(t('video_coming_soon...'), { visibleMs: comingSoonMs })}
         >
           <Icon name="play" size={48} />
         </Button>

@@ -58,7 +58,7 @@ export function AddNewTraitement({ animatedList }: { animatedList: AnimatedListH
           textInput={store.produitInput}
           isPassword={false}
         />
-        <CustomDateTimeField hint={t('date_hint')} textInput={store.dateInput} fontSize={13} />
+        <CustomDateTimeField hint={t('date_hint')} textInput={store.dateInput} />
         <CustomTextField
           hint={t('prescrit_par_hint')}
           textInput={store.prescritParInput}

@@ -36,12 +36,19 @@ describe('RegisterScreen', () => {
     expect(await screen.findAllByRole('option')).toHaveLength(15);
   });
 
-  it('shows a refusal in a toast and keeps the form', async () => {
+  it('names the first empty field, marks it and moves there; typing in it takes the toast away', async () => {
     const { user, register } = setUp();
     await user.type(await screen.findByRole('textbox', { name: 'Nom complet' }), 'Lina');
     await user.click(screen.getByRole('button', { name: 'Créer un compte' }));
-    expect(await screen.findByText('Veuillez remplir tous les champs.')).toBeInTheDocument();
+    const message = 'Veuillez remplir le champ « Nom d’utilisateur ».';
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    const username = screen.getByRole('textbox', { name: 'Nom d’utilisateur' });
+    expect(username).toHaveFocus();
+    expect(username).toHaveAttribute('aria-invalid', 'true');
     expect(register.nameInput.text).toBe('Lina');
+    await user.keyboard('l');
+    expect(username).not.toHaveAttribute('aria-invalid');
+    await waitFor(() => expect(screen.queryByText(message)).toBeNull());
   });
 
   it('empties the form when it is left for the login screen', async () => {

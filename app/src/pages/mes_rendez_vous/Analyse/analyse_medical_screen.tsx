@@ -26,11 +26,7 @@ export function AnalyseMedicalScreen() {
         textInput={store.doctorNameInput}
         isPassword={false}
       />
-      <CustomDateTimeField
-        hint={t('appointment_date_hint')}
-        textInput={store.dateInput}
-        fontSize={15}
-      />
+      <CustomDateTimeField hint={t('appointment_date_hint')} textInput={store.dateInput} />
       <CustomTextField
         hint={t('location_hint')}
         textInput={store.locationInput}

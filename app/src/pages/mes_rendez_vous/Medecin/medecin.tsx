@@ -29,7 +29,6 @@ export function AddMedecinScreen() {
       <CustomDateTimeField
         hint={t('appointment_date_hint')}
         textInput={store.dateInput}
-        fontSize={15}
         onDateTimeSelected={(value) => (store.selectedDate = value)}
       />
       <CustomTextField
