@@ -35,7 +35,7 @@ async function recordUnhandledRejections(page: Page) {
   return () => page.evaluate(() => (window as unknown as { unhandled: string[] }).unhandled);
 }
 
-async function signedOutScreens(page: Page, s: Screens) {
+async function signedOutScreens(page: Page, s: Screens, mode: FaultMode) {
   await page.goto('/');
   const register = await s.navigate(async () =>
     s.button(await topScreen(page), 'register').click(),
@@ -49,8 +49,9 @@ async function signedOutScreens(page: Page, s: Screens) {
   await register.getByLabel(s.t('register_confirm_password')).fill('lunea2025');
   await register.getByText(s.t('register_terms')).click();
   await s.button(register, 'register_button').click();
-  // The service answered, badly: a failure to try again, not a lost connection.
-  await expectNotice(page, s.t('error_try_again'));
+  // A bad answer is a failure to try again; only a request that got no answer is a lost
+  // connection.
+  await expectNotice(page, mode === 'hang-then-reset' ? s.t('error_connection') : s.t('error_try_again'));
   expect(await register.getByRole('textbox', { name: s.t('register_name') }).inputValue()).toBe(
     'Amina',
   );
@@ -209,7 +210,7 @@ describe.concurrent.each(faultModes)('against a server answering with %s', (mode
     const unhandled = await recordUnhandledRejections(page);
     const s = screens(page, 'fr');
 
-    await signedOutScreens(page, s);
+    await signedOutScreens(page, s, mode);
     const credentials = { ...signedInUser, password: 'lunea2025' };
     await submitLogin(page, 'fr', credentials);
     await waitForMainPage(page, credentials);

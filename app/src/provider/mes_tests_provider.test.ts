@@ -9,6 +9,9 @@ import {
 } from '../testing/store_fixtures';
 import { MesTestsProvider } from './mes_tests_provider';
 
+const CONNECTION = 'Pas de connexion. Vérifiez votre accès à Internet puis réessayez.';
+const FAILED = 'Quelque chose s’est mal passé. Réessayez dans un instant.';
+
 const testRecord = (id: number | null, date = '2025-03-05', result: string | null = 'Positif') =>
   aTest({ id, date, result });
 
@@ -135,36 +138,37 @@ describe('MesTestsProvider.saveTest', () => {
   });
 
   it.each([
-    ['the result', 'selectedResult'],
-    ['the type', 'selectedType'],
-    ['the date', 'selectedDate'],
-  ] as const)('asks for every field without %s, sending and notifying nothing', async (_c, key) => {
-    const env = await withChoices();
-    env.store[key] = undefined;
-    await expect(env.store.saveTest(env.ctx)).resolves.toBe('Veuillez remplir tous les champs.');
-    expect(env.http.requests).toEqual([]);
-    expect(env.notified.count).toBe(0);
-  });
+    ['the result', 'selectedResult', 'Résultat', 'resultMark'],
+    ['the type', 'selectedType', 'Type de test', 'typeMark'],
+    ['the date', 'selectedDate', 'Date', 'dateMark'],
+  ] as const)(
+    'names and marks %s when it is missing, sending and notifying nothing',
+    async (_c, key, field, mark) => {
+      const env = await withChoices();
+      env.store[key] = undefined;
+      await expect(env.store.saveTest(env.ctx)).resolves.toBe(
+        `Veuillez remplir le champ « ${field} ».`,
+      );
+      expect(env.store[mark].invalid).toBe(true);
+      expect(env.http.requests).toEqual([]);
+      expect(env.notified.count).toBe(0);
+    },
+  );
 
   const failures: [string, (http: FakeHttp) => void, string, string?][] = [
     ['422 with a message', (h) => h.reply(422, { message: 'Date illisible.' }), 'Date illisible.'],
     ['422 with only an error', (h) => h.reply(422, { error: 'x' }), 'Erreur inconnue'],
     ['201 without data', (h) => h.reply(201, { message: 'Sans données' }), 'Sans données'],
     ['200 carrying data', (h) => h.reply(200, { data: testRecord(9) }), 'Erreur inconnue'],
-    ['500 with an HTML page', (h) => h.reply(500, '<html/>'), 'Erreur de connexion', 'SyntaxError'],
-    [
-      '422 with a list message',
-      (h) => h.reply(422, { message: ['a'] }),
-      'Erreur de connexion',
-      'TypeError',
-    ],
+    ['500 with an HTML page', (h) => h.reply(500, '<html/>'), FAILED, 'SyntaxError'],
+    ['422 with a list message', (h) => h.reply(422, { message: ['a'] }), FAILED, 'TypeError'],
     [
       '201 with a test lacking type',
       (h) => h.reply(201, { data: { id: 9, date: '2025-03-05', result: 'x' } }),
-      'Erreur de connexion',
+      FAILED,
       '"type" must be a text',
     ],
-    ['no connection', (h) => h.fail(), 'Erreur de connexion', 'TypeError: Failed to fetch'],
+    ['no connection', (h) => h.fail(), CONNECTION, 'TypeError: Failed to fetch'],
   ];
 
   it.each(failures)(

@@ -4,6 +4,8 @@ import type { Ports } from '../platform/ports';
 import { decodeJson, decodeJsonObject, type ApiClient } from '../api/api_client';
 import { BusyNotifier } from '../state/busy_notifier';
 import { replyMessage } from '../api/reply_message';
+import { AccountMessageKeys, missingField } from '../account/account_messages';
+import { FieldMark } from '../state/field_mark';
 import type { ScreenContext } from '../state/screen_context';
 
 const PATH = '/api/my-tests';
@@ -14,6 +16,9 @@ export class MesTestsProvider extends BusyNotifier {
   selectedDate: DateTime | undefined = undefined;
   selectedType: string | undefined = undefined;
   selectedResult: string | undefined = undefined;
+  readonly dateMark = new FieldMark();
+  readonly typeMark = new FieldMark();
+  readonly resultMark = new FieldMark();
 
   constructor(
     private readonly ports: Ports,
@@ -24,16 +29,19 @@ export class MesTestsProvider extends BusyNotifier {
 
   setSelectedDate(value: DateTime): void {
     this.selectedDate = value;
+    this.dateMark.clear();
     this.notifyListeners();
   }
 
   setSelectedType(value: string): void {
     this.selectedType = value;
+    this.typeMark.clear();
     this.notifyListeners();
   }
 
   setSelectedResult(value: string): void {
     this.selectedResult = value;
+    this.resultMark.clear();
     this.notifyListeners();
   }
 
@@ -66,12 +74,13 @@ export class MesTestsProvider extends BusyNotifier {
   /** Posts the three choices; null on success, otherwise the text to show. */
   async saveTest(ctx: ScreenContext): Promise<string | null> {
     const { selectedDate, selectedType, selectedResult } = this;
-    if (!selectedDate || selectedType === undefined || selectedResult === undefined) {
-      return 'Veuillez remplir tous les champs.';
-    }
+    if (!selectedDate) return missingField(ctx.t, 'date', this.dateMark);
+    if (selectedType === undefined) return missingField(ctx.t, 'test_type', this.typeMark);
+    if (selectedResult === undefined) return missingField(ctx.t, 'test_result', this.resultMark);
     return this.whileLoading(async () => {
+      let reply;
       try {
-        const reply = await this.api.send({
+        reply = await this.api.send({
           method: 'POST',
           path: PATH,
           language: ctx.language,
@@ -81,6 +90,11 @@ export class MesTestsProvider extends BusyNotifier {
             ['result', selectedResult],
           ],
         });
+      } catch (error) {
+        this.ports.log.line(`❌ Error saving test: ${String(error)}`);
+        return ctx.t(AccountMessageKeys.connectionErrorKey);
+      }
+      try {
         const json = decodeJsonObject(reply.body);
         if (reply.status !== 201 || json.data == null) return replyMessage(json);
         this.tests = [...this.tests, MyTestModel.fromMap(json.data)];
@@ -88,7 +102,7 @@ export class MesTestsProvider extends BusyNotifier {
         return null;
       } catch (error) {
         this.ports.log.line(`❌ Error saving test: ${String(error)}`);
-        return 'Erreur de connexion';
+        return ctx.t(AccountMessageKeys.failureKey);
       }
     });
   }

@@ -1,9 +1,11 @@
 import { CalendarDate, Time } from '@internationalized/date';
 import { Button } from 'react-aria-components';
 import { formatDateTimeField } from '../lib/date_time';
+import { useFieldMark } from '../helpers/use_field_mark';
 import { useListenable } from '../helpers/use_listenable';
 import { useRegistry } from '../helpers/use_store';
 import type { Clock } from '../platform/clock';
+import type { FieldMark } from '../state/field_mark';
 import type { TextInput } from '../state/text_input';
 import { pickDate, pickTime } from './date_time_pickers';
 import './text_field.css';
@@ -13,6 +15,8 @@ export interface CustomDateTimeFieldProps {
   hint: string;
   textInput: TextInput;
   onDateTimeSelected?: (value: Date) => void;
+  /** The mark a refused submit sets on this field, when it is not the text's own. */
+  mark?: FieldMark;
 }
 
 /**
@@ -41,12 +45,17 @@ export function CustomDateTimeField({
   hint,
   textInput,
   onDateTimeSelected,
+  mark = textInput.mark,
 }: CustomDateTimeFieldProps) {
   useListenable(textInput);
+  const { ref, invalid } = useFieldMark<HTMLButtonElement>(mark);
   const clock = useRegistry().ports.clock;
   const text = textInput.text;
   return (
     <Button
+      ref={ref}
+      data-invalid={invalid || undefined}
+      aria-invalid={invalid || undefined}
       className="custom-text-field__input custom-date-time"
       aria-label={text ? `${hint}: ${text}` : hint}
       onPress={() => void _pickDateTime(clock, textInput, onDateTimeSelected)}

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { showCustomToast } from '../../helpers/toast_helper';
 import { useScreenContext } from '../../helpers/use_screen_context';
 import { useStore } from '../../helpers/use_store';
+import { keyOfWord, testResultWords, testTypeWords, type TestWords } from '../../models/test_words';
 import { MesTestsProvider } from '../../provider/mes_tests_provider';
 import { TextInput } from '../../state/text_input';
 import { showBottomSheet } from '../../widgets/bottom_sheet';
@@ -12,12 +13,7 @@ import { CustomDropdown } from '../../widgets/drop_down';
 import { showSnackBar } from '../../widgets/snack_bar';
 import './add_test_sheet.css';
 
-const typeKeys = ['test_pregnancy', 'test_fertility'] as const;
-const resultKeys = ['positive', 'negative', 'neutral'] as const;
-
-/** A held choice shows only while it is one of the texts offered now. */
-const shownValue = (value: string | undefined, items: readonly string[]) =>
-  value !== undefined && items.includes(value) ? value : null;
+const keysOf = (words: TestWords) => Object.keys(words);
 
 /**
  * The sheet's content. Its date field text is its own and goes with it; the picked date, kind
@@ -28,11 +24,7 @@ function AddTestSheet({ close }: { close: () => void }) {
   const ctx = useScreenContext();
   const store = useStore(MesTestsProvider);
   const [dateInput] = useState(() => new TextInput());
-  const types = typeKeys.map((key) => t(key));
-  const results = resultKeys.map((key) => t(key));
-
   const save = async () => {
-    if (!store.selectedDate || !store.selectedType || !store.selectedResult) return;
     store.setLoading(true);
     const message = await store.saveTest(ctx);
     if (message === null) {
@@ -42,7 +34,7 @@ function AddTestSheet({ close }: { close: () => void }) {
       void showSnackBar(t('test_added'));
     } else {
       store.setLoading(false);
-      showCustomToast(message);
+      showCustomToast(message, { closeOn: [store.typeMark, store.resultMark, dateInput.mark] });
     }
   };
 
@@ -53,18 +45,25 @@ function AddTestSheet({ close }: { close: () => void }) {
         hint={t('select_date')}
         textInput={dateInput}
         onDateTimeSelected={(value) => store.setSelectedDate(value)}
+        mark={store.dateMark}
       />
       <CustomDropdown
         hint={t('test_type')}
-        items={types}
-        value={shownValue(store.selectedType, types)}
-        onChanged={(text) => store.setSelectedType(text)}
+        items={keysOf(testTypeWords)}
+        itemLabel={t}
+        value={keyOfWord(testTypeWords, store.selectedType)}
+        onChanged={(key) => store.setSelectedType(testTypeWords[key as keyof typeof testTypeWords])}
+        mark={store.typeMark}
       />
       <CustomDropdown
         hint={t('test_result')}
-        items={results}
-        value={shownValue(store.selectedResult, results)}
-        onChanged={(text) => store.setSelectedResult(text)}
+        items={keysOf(testResultWords)}
+        itemLabel={t}
+        value={keyOfWord(testResultWords, store.selectedResult)}
+        onChanged={(key) =>
+          store.setSelectedResult(testResultWords[key as keyof typeof testResultWords])
+        }
+        mark={store.resultMark}
       />
       <CustomButton flat label={t('save')} isLoading={store.isLoading} onTap={() => void save()} />
     </div>

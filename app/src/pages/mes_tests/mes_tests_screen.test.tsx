@@ -10,9 +10,9 @@ const history = [
   aTest({ id: 5, date: '2025-11-12T00:00:00Z', type: 'Pregnancy test', result: 'Negative' }),
 ];
 
-function openTab(reply: unknown = history) {
+function openTab(reply: unknown = history, language: 'fr' | 'en' | 'ar' = 'fr') {
   const http = new FakeHttp().reply(200, reply);
-  const app = renderApp(<MesTestsScreen />, { ports: { http } });
+  const app = renderApp(<MesTestsScreen />, { ports: { http }, language });
   return { ...app, http, store: app.registry.get(MesTestsProvider) };
 }
 
@@ -28,6 +28,15 @@ describe('MesTestsScreen history', () => {
     expect(entries().map((entry) => entry.textContent)).toEqual([
       'Test de grossesse - PositifDate : 5/3/2025',
       'Pregnancy test - NegativeDate : 12/11/2025',
+    ]);
+  });
+
+  it('shows the words the service keeps in the language shown, and unknown words as kept', async () => {
+    openTab(history, 'en');
+    await waitFor(() => expect(entries()).toHaveLength(2));
+    expect(entries().map((entry) => entry.textContent)).toEqual([
+      'Pregnancy test - PositiveDate: 5/3/2025',
+      'Pregnancy test - NegativeDate: 12/11/2025',
     ]);
   });
 
@@ -75,22 +84,20 @@ describe('the video dialog', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('announces the video once per tap on its black area, one notice after the other', async () => {
+  it('announces the video on a tap on its black area, a second tap showing the notice afresh', async () => {
     const { user } = openTab([]);
     await user.click(screen.getByText('Fertilité'));
     const dialog = await screen.findByRole('dialog', { name: 'Le test de fertilité (ovulation)' });
     const video = within(dialog).getByRole('button', { name: 'Lire la vidéo' });
     await user.click(video);
-    await user.click(video);
     const first = await screen.findByText('La vidéo arrive bientôt...');
+    await user.click(video);
+    await waitFor(() => expect(first).not.toBeInTheDocument());
     expect(screen.getAllByText('La vidéo arrive bientôt...')).toHaveLength(1);
-    const shownAt = Date.now();
-    await waitFor(() => expect(first).not.toBeInTheDocument(), { timeout: 3000 });
-    const second = await screen.findByText('La vidéo arrive bientôt...');
-    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1900);
-    expect(second).not.toBe(first);
     expect(screen.getByRole('dialog')).toBeInTheDocument();
-    await waitFor(() => expect(second).not.toBeInTheDocument(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByText('La vidéo arrive bientôt...')).toBeNull(), {
+      timeout: 3000,
+    });
   }, 10_000);
 });
 
@@ -143,17 +150,18 @@ describe('the add-test sheet', { timeout: 15_000 }, () => {
     expect(entries()).toHaveLength(1);
   });
 
-  it('does nothing while a choice is missing', async () => {
+  it('names the missing choice, marks it and moves there, sending nothing', async () => {
     const app = openTab([]);
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     const sheet = await openSheet(app);
     act(() => app.store.setSelectedDate(new Date(2025, 2, 5)));
     await choose(app, 'Type de test', 'Test de fertilité');
     await app.user.click(within(sheet).getByRole('button', { name: 'Enregistrer' }));
-    await settled();
+    expect(await screen.findByText('Veuillez remplir le champ « Résultat ».')).toBeInTheDocument();
     expect(app.http.requests).toHaveLength(1);
     expect(screen.getByRole('dialog', { name: 'Ajouter un test' })).toBeInTheDocument();
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(within(sheet).getByRole('button', { name: /Résultat/ })).toHaveFocus();
+    expect(app.store.isLoading).toBe(false);
   });
 
   it('shows a refusal in a toast and stays open with its choices', async () => {

@@ -1,18 +1,26 @@
+import { useTranslation } from 'react-i18next';
 import { formatPattern, Patterns } from '../../lib/date_time';
 import type { MyTestModel } from '../../models/MyTestModel';
+import { keyOfWord, testResultWords, testTypeWords, type TestWords } from '../../models/test_words';
 import { DeleteButton } from '../../widgets/delete_button';
 import './test_history_entry.css';
 
-/** One saved test: its words as stored, "Date : 5/3/2025", and its delete button. */
+/** One saved test: its kind and result in the language shown, its day, and its delete button. */
 export function TestHistoryEntry({ test, onDelete }: { test: MyTestModel; onDelete: () => void }) {
+  const { t } = useTranslation();
+  // A word the app does not know is shown as the service keeps it.
+  const shown = (words: TestWords, stored: string) => {
+    const key = keyOfWord(words, stored);
+    return key ? t(key) : stored;
+  };
   return (
     <li className="test-history-entry">
       <div className="test-history-entry__text">
         <p className="test-history-entry__kind">
-          {test.type} - {test.result}
+          {shown(testTypeWords, test.type)} - {shown(testResultWords, test.result)}
         </p>
         <p className="test-history-entry__date">
-          Date : {formatPattern(test.date, Patterns.shortDay)}
+          {t('test_date_line', { date: formatPattern(test.date, Patterns.shortDay) })}
         </p>
       </div>
       <DeleteButton onTap={onDelete} />
