@@ -51,7 +51,10 @@ async function signedOutScreens(page: Page, s: Screens, mode: FaultMode) {
   await s.button(register, 'register_button').click();
   // A bad answer is a failure to try again; only a request that got no answer is a lost
   // connection.
-  await expectNotice(page, mode === 'hang-then-reset' ? s.t('error_connection') : s.t('error_try_again'));
+  await expectNotice(
+    page,
+    mode === 'hang-then-reset' ? s.t('error_connection') : s.t('error_try_again'),
+  );
   expect(await register.getByRole('textbox', { name: s.t('register_name') }).inputValue()).toBe(
     'Amina',
   );

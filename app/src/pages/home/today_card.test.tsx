@@ -18,7 +18,13 @@ async function renderCard(language: Language, cycles: object[]) {
     <TodayCard onPeriodStarted={onPeriodStarted} onEnterCycle={onEnterCycle} />,
     { language, ports: { clock: new FixedClock(now), http } },
   );
-  const ctx = { registry: app.registry, language, mounted: true, dialogs: new RecordingDialogs() };
+  const ctx = {
+    registry: app.registry,
+    language,
+    t: app.i18n.t,
+    mounted: true,
+    dialogs: new RecordingDialogs(),
+  };
   await act(() => app.registry.get(MonCycleProvider).getAll(ctx));
   const card = screen.getByRole('region');
   const lines = () =>
