@@ -148,7 +148,9 @@ async function checkTestsTab(page: Page, p: Screens) {
   const today = new Date();
   expect(await entry.textContent()).toBe(
     `${p.t('test_pregnancy')} - ${p.t('negative')}` +
-      `Date : ${today.getDate()}/${today.getMonth() + 1}/${today.getFullYear()}`,
+      p
+        .t('test_date_line')
+        .replace('{{date}}', `${today.getDate()}/${today.getMonth() + 1}/${today.getFullYear()}`),
   );
   await p.shot('tests');
   await entry.getByRole('button', { name: p.t('delete') }).click();
