@@ -20,7 +20,7 @@ interface AppointmentCase {
   titleKey: string;
   formTitleKey: string;
   marker: MarkerKind;
-  nameLine: (doctor: string) => string;
+  nameLine: (doctor: string, p: Screens) => string;
 }
 
 const appointmentCases: AppointmentCase[] = [
@@ -30,7 +30,7 @@ const appointmentCases: AppointmentCase[] = [
     titleKey: 'medical_appointments_title',
     formTitleKey: 'visit_doctor_title',
     marker: 'doctor',
-    nameLine: (doctor) => `Dr. ${doctor}`,
+    nameLine: (doctor, p) => p.t('doctor_name_line').replace('{{name}}', doctor),
   },
   {
     name: 'analysis',
@@ -62,7 +62,7 @@ async function addAndDeleteAppointment(page: Page, p: Screens, c: AppointmentCas
   list = await topScreen(page);
   const card = list.locator('.appointment-card');
   await poll(() => card.count()).toBe(1);
-  expect(await card.locator('.appointment-card__name').textContent()).toBe(c.nameLine('Benali'));
+  expect(await card.locator('.appointment-card__name').textContent()).toBe(c.nameLine('Benali', p));
   await p.shot(`${c.name}-list`);
   await p.backToMainPage();
   await p.expectTodayMarkers(c.marker, 1);

@@ -15,15 +15,20 @@ const record = (fields: Record<string, unknown>) =>
 
 describe('HeaderWithDrawer', () => {
   it.each([
-    ['no stored user', undefined, 'Utilisateur'],
-    ['a user without a name', record({ name: '' }), 'Utilisateur'],
+    ['no stored user', undefined, 'User'],
+    ['a user without a name', record({ name: '' }), 'User'],
     ['a named user', record({ name: 'Sara' }), 'Sara'],
-  ])('greets %s as %s, following LoginProvider', async (_case, user, shown) => {
+  ])('greets %s in the language shown, following LoginProvider', async (_case, user, shown) => {
     const preferences = new MemoryKeyValueStore(user ? { user } : {});
     const { registry } = renderApp(<Header />, { ports: { preferences }, language: 'en' });
     expect(screen.getByText('Hello,')).toBeInTheDocument();
-    expect(screen.getByText('Utilisateur')).toBeInTheDocument();
+    expect(screen.getByText('User')).toBeInTheDocument();
     await act(() => registry.get(LoginProvider).loadUserFromPrefs());
     expect(screen.getByText(shown)).toBeInTheDocument();
+  });
+
+  it('greets with the Arabic comma in Arabic', () => {
+    renderApp(<Header />, { language: 'ar' });
+    expect(screen.getByText('مرحبًا،')).toBeInTheDocument();
   });
 });

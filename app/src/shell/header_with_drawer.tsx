@@ -4,8 +4,6 @@ import { LoginProvider } from '../provider/login_provider';
 import type { FrameKey } from './drawer_frame';
 import './header_with_drawer.css';
 
-const FALLBACK_NAME = 'Utilisateur';
-
 /** The greeting with the signed-in user's name and the menu picture that opens the drawer. */
 export function HeaderWithDrawer({ frameKey }: { frameKey: FrameKey }) {
   const { t } = useTranslation();
@@ -22,8 +20,8 @@ export function HeaderWithDrawer({ frameKey }: { frameKey: FrameKey }) {
           <img src="assets/menu.png" alt="" />
         </button>
       </div>
-      <p className="header-with-drawer__hello">{t('hello')},</p>
-      <p className="header-with-drawer__name">{user?.name || FALLBACK_NAME}</p>
+      <p className="header-with-drawer__hello">{t('hello_line')}</p>
+      <p className="header-with-drawer__name">{user?.name || t('fallback_user_name')}</p>
     </header>
   );
 }

@@ -65,10 +65,10 @@ describe('ForgetPasswordScreen', () => {
     expect(screen.getByRole('textbox', { name: 'Âge' })).toBeInTheDocument();
   });
 
-  it('keeps "← Back" untranslated in Arabic and pops the screen with it', async () => {
+  it('says "back" in Arabic in Arabic and pops the screen with it', async () => {
     const { user } = setUp('ar');
     expect(await screen.findByRole('heading', { name: 'نسيت كلمة المرور' })).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: '← Back' }));
+    await user.click(screen.getByRole('button', { name: 'رجوع' }));
     await waitFor(() => expect(NavigationHelper.canPop()).toBe(false));
   });
 });

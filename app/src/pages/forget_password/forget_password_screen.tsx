@@ -51,7 +51,7 @@ export function ForgetPasswordScreen() {
   return (
     <ArrowsBackground className="forget-password">
       <div className="forget-password__back" dir="ltr">
-        <CustomButton label="← Back" flat={false} onTap={() => NavigationHelper.pop()} />
+        <CustomButton label={t('Retour')} flat={false} onTap={() => NavigationHelper.pop()} />
       </div>
       <main className="forget-password__content">
         <InfoBox

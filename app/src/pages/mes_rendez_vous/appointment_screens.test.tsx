@@ -44,7 +44,7 @@ const cases: ListCase[] = [
       }),
     ],
     // America/New_York, five hours behind UTC in early March.
-    firstCard: ['Dr. Benali', 'Date: 05/03/2025 03:00', 'Lieu: Clinique Atlas'],
+    firstCard: ['Dr Benali', 'Date: 05/03/2025 03:00', 'Lieu: Clinique Atlas'],
   },
   {
     name: 'MyAnalyseScreen',
