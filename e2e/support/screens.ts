@@ -193,6 +193,7 @@ export function screens(page: Page, language: Language) {
   };
 
   return {
+    language,
     t,
     button,
     settled,

@@ -12,13 +12,17 @@ import { submitLogin, text, topScreen, waitForMainPage } from '../support/sessio
 import { poll } from '../support/poll.js';
 
 const connectionFailed = 'Une erreur est survenue. Vérifiez votre connexion.';
-const saveFailed = 'Erreur de connexion';
 /** A reply with a success status is taken as given where the app does not read its body. */
 const bodyUnread = (mode: FaultMode) => mode === 'truncated-json' || mode === 'wrong-types';
 
 /** The toast or snack bar showing exactly `message`. */
 function notice(page: Page, message: string): Locator {
   return page.locator('.toast__box, .snack-bar').filter({ hasText: message }).first();
+}
+
+/** A bad answer is a failure to try again; only a request that got no answer is a lost connection. */
+function saveFailed(s: Screens, mode: FaultMode): string {
+  return s.t(mode === 'hang-then-reset' ? 'error_connection' : 'error_try_again');
 }
 
 async function expectNotice(page: Page, message: string) {
@@ -49,8 +53,6 @@ async function signedOutScreens(page: Page, s: Screens, mode: FaultMode) {
   await register.getByLabel(s.t('register_confirm_password')).fill('lunea2025');
   await register.getByText(s.t('register_terms')).click();
   await s.button(register, 'register_button').click();
-  // A bad answer is a failure to try again; only a request that got no answer is a lost
-  // connection.
   await expectNotice(
     page,
     mode === 'hang-then-reset' ? s.t('error_connection') : s.t('error_try_again'),
@@ -115,7 +117,7 @@ async function cycleSetUp(page: Page, s: Screens, mode: FaultMode) {
   expect(await dialog.count()).toBe(0);
 }
 
-async function treatments(page: Page, s: Screens) {
+async function treatments(page: Page, s: Screens, mode: FaultMode) {
   const tab = await s.goToTab('nav.treatments');
   await tab.getByRole('heading', { name: s.t('my_treatments') }).waitFor();
   expect(await tab.locator('.traitement-widget').count()).toBe(0);
@@ -124,13 +126,13 @@ async function treatments(page: Page, s: Screens) {
   await medicine.fill('Duphaston 10 mg');
   await s.pickNow(form, 'date_hint');
   await s.button(form, 'save').click();
-  await expectNotice(page, saveFailed);
+  await expectNotice(page, saveFailed(s, mode));
   expect(await medicine.inputValue()).toBe('Duphaston 10 mg');
   await s.button(form, 'quit_text').click();
   await (await s.shownTab()).getByRole('heading', { name: s.t('my_treatments') }).waitFor();
 }
 
-async function tests(page: Page, s: Screens) {
+async function tests(page: Page, s: Screens, mode: FaultMode) {
   const tab = await s.goToTab('nav.my_tests');
   await tab.getByRole('heading', { name: s.t('my_tests') }).waitFor();
   expect(await tab.locator('.shake-card').count()).toBe(2);
@@ -141,13 +143,13 @@ async function tests(page: Page, s: Screens) {
   await s.choose(sheet, 'test_type', s.t('test_pregnancy'));
   await s.choose(sheet, 'test_result', s.t('negative'));
   await s.button(sheet, 'save').click();
-  await expectNotice(page, saveFailed);
+  await expectNotice(page, saveFailed(s, mode));
   await s.button(sheet, 'save').waitFor();
   await page.keyboard.press('Escape');
   await sheet.waitFor({ state: 'detached' });
 }
 
-async function appointments(page: Page, s: Screens) {
+async function appointments(page: Page, s: Screens, mode: FaultMode) {
   for (const choiceKey of ['consulter_mes_rendez_vous_medecin', 'consulter_mes_analyse_medicaux']) {
     const list = await s.openAppointmentList(choiceKey);
     await list.getByText(s.t('Aucun_rendez-vous_trouvé.'), { exact: true }).waitFor();
@@ -156,7 +158,7 @@ async function appointments(page: Page, s: Screens) {
     await s.pickNow(form, 'appointment_date_hint');
     await form.getByRole('textbox', { name: s.t('location_hint') }).fill('Clinique Atlas');
     await s.button(form, 'save').click();
-    await expectNotice(page, saveFailed);
+    await expectNotice(page, saveFailed(s, mode));
     const emptyList = await s.navigate(() => s.button(form, 'quit_this_page').click());
     await emptyList.getByText(s.t('Aucun_rendez-vous_trouvé.'), { exact: true }).waitFor();
     const choice = await s.back();
@@ -219,9 +221,9 @@ describe.concurrent.each(faultModes)('against a server answering with %s', (mode
     await waitForMainPage(page, credentials);
     await homeAndDrawer(page, s);
     await cycleSetUp(page, s, mode);
-    await treatments(page, s);
-    await tests(page, s);
-    await appointments(page, s);
+    await treatments(page, s, mode);
+    await tests(page, s, mode);
+    await appointments(page, s, mode);
     await screenshot(page, `faults-${mode}`);
     await drawerScreens(page, s, mode);
 

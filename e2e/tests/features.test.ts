@@ -145,12 +145,15 @@ async function checkTestsTab(page: Page, p: Screens) {
 
   const entry = tab.locator('.test-history-entry');
   await poll(() => entry.count()).toBe(1);
-  const today = new Date();
+  // The day in the one date style of the phone's locale: "20 décembre 2026", "20 December 2026".
+  const day = new Intl.DateTimeFormat(browserLocales[p.language], {
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+  }).format(new Date());
   expect(await entry.textContent()).toBe(
     `${p.t('test_pregnancy')} - ${p.t('negative')}` +
-      p
-        .t('test_date_line')
-        .replace('{{date}}', `${today.getDate()}/${today.getMonth() + 1}/${today.getFullYear()}`),
+      p.t('test_date_line').replace('{{date}}', day),
   );
   await p.shot('tests');
   await entry.getByRole('button', { name: p.t('delete') }).click();

@@ -9,6 +9,12 @@ import { poll } from '../support/poll.js';
 
 const DAYS_BACK = 10;
 
+/** The first weekday of the phone's region, and its weekend as laid out, by hand. */
+const weekStart: Record<'ar' | 'en', [string, string[]]> = {
+  ar: ['السبت', ['السبت', 'الجمعة']],
+  en: ['Monday', ['Saturday', 'Sunday']],
+};
+
 function monthsBetween(from: Date, to: Date): number {
   return (to.getFullYear() - from.getFullYear()) * 12 + to.getMonth() - from.getMonth();
 }
@@ -99,8 +105,15 @@ describe.concurrent.each(['ar', 'en'] as const)(
 
       const s = screens(page, language);
       const home = await s.homeShown();
-      const weekend = home.locator('.rdp-weekday').first();
-      expect(await weekend.evaluate((th) => getComputedStyle(th).fontWeight)).toBe('700');
+      // The week of the phone's region: Monday first in Britain, Saturday first in Algeria, its
+      // weekend in bold.
+      const weekdays = await home
+        .locator('.rdp-weekday')
+        .evaluateAll((cells) =>
+          cells.map((th) => [th.getAttribute('aria-label'), getComputedStyle(th).fontWeight]),
+        );
+      const bold = weekdays.filter(([, weight]) => weight === '700').map(([name]) => name);
+      expect([weekdays[0]![0], bold]).toEqual(weekStart[language]);
       const button = (await home.locator('.typewriter-button').boundingBox())!;
       const middle = page.viewportSize()!.width / 2;
       if (language === 'ar') expect(button.x + button.width).toBeLessThan(middle);

@@ -197,3 +197,27 @@ export function formatDayRange(first: DateTime, last: DateTime, language: Langua
     ? `${formatPattern(first, 'd', language)}–${end}`
     : `${formatPattern(first, Patterns.dayMonth, language)} – ${end}`;
 }
+
+const shownDay = { day: 'numeric', month: 'long', year: 'numeric' } as const;
+const shownTime = { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' } as const;
+
+/** Reads a value in its own zone, as date-fns does: a UTC value in UTC. */
+function shownFormat(value: DateTime, locale: string, options: Intl.DateTimeFormatOptions) {
+  const timeZone = isUtc(value) ? 'UTC' : undefined;
+  return new Intl.DateTimeFormat(locale, { ...options, timeZone }).format(value);
+}
+
+/** The one way screens show a day in `locale`: "5 mars 2025", "5 March 2025", "5 مارس 2025". */
+export function formatShownDay(value: DateTime, locale: string): string {
+  return shownFormat(value, locale, shownDay);
+}
+
+/** A day and its time: "5 mars 2025 à 09:07", "5 March 2025 at 09:07". */
+export function formatShownDayTime(value: DateTime, locale: string): string {
+  return shownFormat(value, locale, { ...shownDay, ...shownTime });
+}
+
+/** A day with its weekday: "mercredi 5 mars 2025", "Wednesday, 5 March 2025". */
+export function formatShownWeekday(value: DateTime, locale: string): string {
+  return shownFormat(value, locale, { weekday: 'long', ...shownDay });
+}

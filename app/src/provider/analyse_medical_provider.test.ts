@@ -5,6 +5,9 @@ import { anAnalysis } from '../testing/records';
 import { calendarDays, deferredReply, setUpLoadedStore, settle } from '../testing/store_fixtures';
 import { AnalyseMedicalProvider } from './analyse_medical_provider';
 
+const CONNECTION = 'Pas de connexion. Vérifiez votre accès à Internet puis réessayez.';
+const FAILED = 'Quelque chose s’est mal passé. Réessayez dans un instant.';
+
 const { analysis, period } = MarkerColors;
 
 const appointment = (id: number, date: string, doctorName: unknown = 'Amel') =>
@@ -155,20 +158,15 @@ describe('AnalyseMedicalProvider.saveData', () => {
       'Erreur inconnue',
     ],
     ['422 with a message', (h) => h.reply(422, { message: 'Lieu requis.' }), 'Lieu requis.'],
-    ['500 with an HTML page', (h) => h.reply(500, '<html/>'), 'Erreur de connexion', 'SyntaxError'],
-    [
-      '201 with a text body',
-      (h) => h.reply(201, '"ok"'),
-      'Erreur de connexion',
-      'must be an object',
-    ],
+    ['500 with an HTML page', (h) => h.reply(500, '<html/>'), FAILED, 'SyntaxError'],
+    ['201 with a text body', (h) => h.reply(201, '"ok"'), FAILED, 'must be an object'],
     [
       '201 with data lacking doctorName',
       (h) => h.reply(201, { data: { id: 9, date: '2025-03-05', location: 'L' } }),
-      'Erreur de connexion',
+      FAILED,
       '"doctorName" must be a text',
     ],
-    ['no connection', (h) => h.fail(), 'Erreur de connexion', 'TypeError: Failed to fetch'],
+    ['no connection', (h) => h.fail(), CONNECTION, 'TypeError: Failed to fetch'],
   ];
 
   it.each(failures)('returns the text and keeps the form on %s', async (_c, stage, text, error) => {
@@ -185,18 +183,13 @@ describe('AnalyseMedicalProvider.saveData', () => {
     expect([env.store.isLoading, env.notified.count]).toEqual([false, 2]);
   });
 
-  it.each(['', 'demain', '2025-03-05 09:07'])(
-    'sends nothing for the date text %j',
-    async (date) => {
-      const env = await withForm(date);
-      await expect(env.store.saveData(env.ctx)).resolves.toBe('Erreur de connexion');
-      expect(env.http.requests).toEqual([]);
-      expect(env.log.lines).toEqual([
-        expect.stringMatching(/^❌ Error saving analyse: RangeError/),
-      ]);
-      expect(env.store.isLoading).toBe(false);
-    },
-  );
+  it.each(['demain', '2025-03-05 09:07'])('sends nothing for the date text %j', async (date) => {
+    const env = await withForm(date);
+    await expect(env.store.saveData(env.ctx)).resolves.toBe(FAILED);
+    expect(env.http.requests).toEqual([]);
+    expect(env.log.lines).toEqual([expect.stringMatching(/^❌ Error saving analyse: RangeError/)]);
+    expect(env.store.isLoading).toBe(false);
+  });
 });
 
 describe('AnalyseMedicalProvider.deleteById', () => {

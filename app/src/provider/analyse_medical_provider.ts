@@ -7,6 +7,7 @@ import { BusyNotifier } from '../state/busy_notifier';
 import { CalendarProvider } from './calendar_provider';
 import { deleteAppointment, withoutDeleted } from './deleted_appointment';
 import { replyMessage } from '../api/reply_message';
+import { AccountMessageKeys, missingField } from '../account/account_messages';
 import type { ScreenContext } from '../state/screen_context';
 import { TextInput } from '../state/text_input';
 
@@ -49,10 +50,26 @@ export class AnalyseMedicalProvider extends BusyNotifier {
 
   /** Posts the add form; null on success, otherwise the text to show. */
   async saveData(ctx: ScreenContext): Promise<string | null> {
+    if (!this.doctorNameInput.text.trim()) {
+      return missingField(ctx.t, 'doctor_name', this.doctorNameInput.mark);
+    }
+    if (!this.dateInput.text) {
+      return missingField(ctx.t, 'appointment_date_hint', this.dateInput.mark);
+    }
+    if (!this.locationInput.text.trim()) {
+      return missingField(ctx.t, 'location_hint', this.locationInput.mark);
+    }
     return this.whileLoading(async () => {
+      let date;
       try {
-        const date = parseDateTimeField(this.dateInput.text);
-        const reply = await this.api.send({
+        date = parseDateTimeField(this.dateInput.text);
+      } catch (error) {
+        this.ports.log.line(`❌ Error saving analyse: ${String(error)}`);
+        return ctx.t(AccountMessageKeys.failureKey);
+      }
+      let reply;
+      try {
+        reply = await this.api.send({
           method: 'POST',
           path: PATH,
           language: ctx.language,
@@ -62,6 +79,11 @@ export class AnalyseMedicalProvider extends BusyNotifier {
             ['location', this.locationInput.text],
           ],
         });
+      } catch (error) {
+        this.ports.log.line(`❌ Error saving analyse: ${String(error)}`);
+        return ctx.t(AccountMessageKeys.connectionErrorKey);
+      }
+      try {
         const json = decodeJsonObject(reply.body);
         if (reply.status !== 201 || json.data == null) return replyMessage(json);
         const saved = AnalyseMedicalModel.fromJson(json.data);
@@ -71,7 +93,7 @@ export class AnalyseMedicalProvider extends BusyNotifier {
         return null;
       } catch (error) {
         this.ports.log.line(`❌ Error saving analyse: ${String(error)}`);
-        return 'Erreur de connexion';
+        return ctx.t(AccountMessageKeys.failureKey);
       }
     });
   }

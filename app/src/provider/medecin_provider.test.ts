@@ -5,6 +5,9 @@ import { aVisit } from '../testing/records';
 import { calendarDays, deferredReply, setUpLoadedStore, settle } from '../testing/store_fixtures';
 import { MedecinProvider } from './medecin_provider';
 
+const CONNECTION = 'Pas de connexion. Vérifiez votre accès à Internet puis réessayez.';
+const FAILED = 'Quelque chose s’est mal passé. Réessayez dans un instant.';
+
 const { doctor, period } = MarkerColors;
 
 const visit = (id: number, date: string, doctorName: string | null = 'Amel') =>
@@ -167,21 +170,16 @@ describe('MedecinProvider.saveData', () => {
       'Le lieu est requis.',
     ],
     ['422 with a null message', (h) => h.reply(422, { message: null }), 'Erreur inconnue'],
-    ['500 with an HTML page', (h) => h.reply(500, '<html/>'), 'Erreur de connexion', 'SyntaxError'],
-    ['201 with an array', (h) => h.reply(201, []), 'Erreur de connexion', 'must be an object'],
+    ['500 with an HTML page', (h) => h.reply(500, '<html/>'), FAILED, 'SyntaxError'],
+    ['201 with an array', (h) => h.reply(201, []), FAILED, 'must be an object'],
     [
       '201 with data that does not read',
       (h) => h.reply(201, { data: { id: 9 } }),
-      'Erreur de connexion',
+      FAILED,
       '"date" must be a text',
     ],
-    [
-      '422 with a number message',
-      (h) => h.reply(422, { message: 4 }),
-      'Erreur de connexion',
-      'TypeError',
-    ],
-    ['no connection', (h) => h.fail(), 'Erreur de connexion', 'TypeError: Failed to fetch'],
+    ['422 with a number message', (h) => h.reply(422, { message: 4 }), FAILED, 'TypeError'],
+    ['no connection', (h) => h.fail(), CONNECTION, 'TypeError: Failed to fetch'],
   ];
 
   it.each(failures)('returns the text and keeps the form on %s', async (_c, stage, text, error) => {
@@ -199,12 +197,14 @@ describe('MedecinProvider.saveData', () => {
     expect([env.store.isLoading, env.notified.count]).toEqual([false, 2]);
   });
 
-  it('sends nothing without a picked date-time, whatever the field shows', async () => {
+  it('names the date without a picked date-time, whatever the field shows, sending nothing', async () => {
     const env = await withForm();
     env.store.selectedDate = undefined;
-    await expect(env.store.saveData(env.ctx)).resolves.toBe('Erreur de connexion');
+    await expect(env.store.saveData(env.ctx)).resolves.toBe(
+      'Veuillez remplir le champ « Date et heure du rendez-vous ».',
+    );
+    expect(env.store.dateInput.mark.invalid).toBe(true);
     expect(env.http.requests).toEqual([]);
-    expect(env.log.lines).toEqual(['❌ Error saving doctor: Error: No date-time picked']);
     expect(env.store.dateInput.text).toBe('09/03/2025 à 09:07');
   });
 });

@@ -7,6 +7,7 @@ import { BusyNotifier } from '../state/busy_notifier';
 import { CalendarProvider } from './calendar_provider';
 import { deleteAppointment, withoutDeleted } from './deleted_appointment';
 import { replyMessage } from '../api/reply_message';
+import { AccountMessageKeys, missingField } from '../account/account_messages';
 import type { ScreenContext } from '../state/screen_context';
 import { TextInput } from '../state/text_input';
 
@@ -52,11 +53,15 @@ export class MedecinProvider extends BusyNotifier {
 
   /** Posts the add form; null on success, otherwise the text to show. */
   async saveData(ctx: ScreenContext): Promise<string | null> {
+    const picked = this.selectedDate;
+    if (!picked) return missingField(ctx.t, 'appointment_date_hint', this.dateInput.mark);
+    if (!this.locationInput.text.trim()) {
+      return missingField(ctx.t, 'location_hint', this.locationInput.mark);
+    }
     return this.whileLoading(async () => {
+      let reply;
       try {
-        const picked = this.selectedDate;
-        if (!picked) throw new Error('No date-time picked');
-        const reply = await this.api.send({
+        reply = await this.api.send({
           method: 'POST',
           path: PATH,
           language: ctx.language,
@@ -66,6 +71,11 @@ export class MedecinProvider extends BusyNotifier {
             ['doctor_name', this.doctorNameInput.text],
           ],
         });
+      } catch (error) {
+        this.ports.log.line(`❌ Error saving doctor: ${String(error)}`);
+        return ctx.t(AccountMessageKeys.connectionErrorKey);
+      }
+      try {
         const json = decodeJsonObject(reply.body);
         if (reply.status !== 201 || json.data == null) return replyMessage(json);
         this.doctors = [...this.doctors, DoctorModel.fromJson(json.data)];
@@ -74,7 +84,7 @@ export class MedecinProvider extends BusyNotifier {
         return null;
       } catch (error) {
         this.ports.log.line(`❌ Error saving doctor: ${String(error)}`);
-        return 'Erreur de connexion';
+        return ctx.t(AccountMessageKeys.failureKey);
       }
     });
   }

@@ -6,6 +6,9 @@ import { aTreatment } from '../testing/records';
 import { calendarDays, deferredReply, setUpLoadedStore, settle } from '../testing/store_fixtures';
 import { MesTraitementsProvider, type AnimatedListHandle } from './mes_traitements_provider';
 
+const CONNECTION = 'Pas de connexion. Vérifiez votre accès à Internet puis réessayez.';
+const FAILED = 'Quelque chose s’est mal passé. Réessayez dans un instant.';
+
 const { treatment, doctor } = MarkerColors;
 
 const traitement = (id: number | null, date: string, produit = 'Duphaston') =>
@@ -185,20 +188,15 @@ describe('MesTraitementsProvider.saveTraitement', () => {
       (h) => h.reply(200, { data: traitement(8, '2025-03-09') }),
       'Erreur inconnue',
     ],
-    ['500 with an HTML page', (h) => h.reply(500, '<html/>'), 'Erreur de connexion', 'SyntaxError'],
-    [
-      '422 with a number error',
-      (h) => h.reply(422, { error: 3 }),
-      'Erreur de connexion',
-      'TypeError',
-    ],
+    ['500 with an HTML page', (h) => h.reply(500, '<html/>'), FAILED, 'SyntaxError'],
+    ['422 with a number error', (h) => h.reply(422, { error: 3 }), FAILED, 'TypeError'],
     [
       '201 with data that is not a treatment',
       (h) => h.reply(201, { data: { id: 8 } }),
-      'Erreur de connexion',
+      FAILED,
       '"date" must be a text',
     ],
-    ['no connection', (h) => h.fail(), 'Erreur de connexion', 'TypeError: Failed to fetch'],
+    ['no connection', (h) => h.fail(), CONNECTION, 'TypeError: Failed to fetch'],
   ];
 
   it.each(failures)(
@@ -221,18 +219,22 @@ describe('MesTraitementsProvider.saveTraitement', () => {
     },
   );
 
-  it.each(['', '5 mars', '2025-03-05T09:07'])(
-    'sends nothing for the date text %j',
-    async (date) => {
-      const env = await withForm(date);
-      await expect(env.store.saveTraitement(env.ctx, new RecordingList())).resolves.toBe(
-        'Erreur de connexion',
-      );
-      expect(env.http.requests).toEqual([]);
-      expect(env.log.lines[0]).toMatch(/^❌ Error saving traitement: RangeError/);
-      expect(env.store.isLoading).toBe(false);
-    },
-  );
+  it('names and marks an empty date, sending nothing', async () => {
+    const env = await withForm('');
+    await expect(env.store.saveTraitement(env.ctx, new RecordingList())).resolves.toBe(
+      'Veuillez remplir le champ « Date et heure de la prise ».',
+    );
+    expect(env.store.dateInput.mark.invalid).toBe(true);
+    expect(env.http.requests).toEqual([]);
+  });
+
+  it.each(['5 mars', '2025-03-05T09:07'])('sends nothing for the date text %j', async (date) => {
+    const env = await withForm(date);
+    await expect(env.store.saveTraitement(env.ctx, new RecordingList())).resolves.toBe(FAILED);
+    expect(env.http.requests).toEqual([]);
+    expect(env.log.lines[0]).toMatch(/^❌ Error saving traitement: RangeError/);
+    expect(env.store.isLoading).toBe(false);
+  });
 });
 
 describe('MesTraitementsProvider.removeTraitementAnimated', () => {

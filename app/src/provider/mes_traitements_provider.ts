@@ -13,6 +13,7 @@ import { decodeJson, decodeJsonObject, type ApiClient } from '../api/api_client'
 import { BusyNotifier } from '../state/busy_notifier';
 import { CalendarProvider } from './calendar_provider';
 import { replyMessage } from '../api/reply_message';
+import { AccountMessageKeys, missingField } from '../account/account_messages';
 import type { ScreenContext } from '../state/screen_context';
 import { TextInput } from '../state/text_input';
 
@@ -69,10 +70,21 @@ export class MesTraitementsProvider extends BusyNotifier {
 
   /** Posts the form; null on success, otherwise the text to show. The form stays as typed. */
   async saveTraitement(ctx: ScreenContext, list: AnimatedListHandle): Promise<string | null> {
+    if (!this.produitInput.text.trim()) {
+      return missingField(ctx.t, 'medicament_hint', this.produitInput.mark);
+    }
+    if (!this.dateInput.text) return missingField(ctx.t, 'date_hint', this.dateInput.mark);
     return this.whileLoading(async () => {
+      let date;
       try {
-        const date = toIsoText(parseDateTimeField(this.dateInput.text));
-        const reply = await this.api.send({
+        date = toIsoText(parseDateTimeField(this.dateInput.text));
+      } catch (error) {
+        this.ports.log.line(`❌ Error saving traitement: ${String(error)}`);
+        return ctx.t(AccountMessageKeys.failureKey);
+      }
+      let reply;
+      try {
+        reply = await this.api.send({
           method: 'POST',
           path: PATH,
           language: ctx.language,
@@ -82,6 +94,12 @@ export class MesTraitementsProvider extends BusyNotifier {
             ['prescrit_par', this.prescritParInput.text],
           ],
         });
+      } catch (error) {
+        this.ports.log.line(`❌ Error saving traitement: ${String(error)}`);
+        this.ports.log.line(`📍 Stacktrace: ${error instanceof Error ? error.stack : ''}`);
+        return ctx.t(AccountMessageKeys.connectionErrorKey);
+      }
+      try {
         this.ports.log.line(`🔁 Traitement response (${reply.status}): ${reply.body}`);
         const json = decodeJsonObject(reply.body);
         if (reply.status !== 201 || json.data == null)
@@ -91,7 +109,7 @@ export class MesTraitementsProvider extends BusyNotifier {
       } catch (error) {
         this.ports.log.line(`❌ Error saving traitement: ${String(error)}`);
         this.ports.log.line(`📍 Stacktrace: ${error instanceof Error ? error.stack : ''}`);
-        return 'Erreur de connexion';
+        return ctx.t(AccountMessageKeys.failureKey);
       }
     });
   }

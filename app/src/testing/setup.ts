@@ -7,3 +7,6 @@ import { afterEach } from 'vitest';
 configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => cleanup());
+
+// A device set to British English, as jsdom's own "en-US" would start English weeks on Sunday.
+Object.defineProperty(navigator, 'language', { value: 'en-GB', configurable: true });

@@ -5,7 +5,7 @@ import { FixedClock } from '../testing/memory_ports';
 import { renderApp } from '../testing/render_app';
 import { CustomDateTimeField } from './custom_date_time';
 
-function renderField(initialText = '') {
+function renderField(initialText = '', language: 'fr' | 'ar' | 'en' = 'fr') {
   const textInput = new TextInput();
   textInput.text = initialText;
   const onDateTimeSelected = vi.fn();
@@ -15,7 +15,7 @@ function renderField(initialText = '') {
       textInput={textInput}
       onDateTimeSelected={onDateTimeSelected}
     />,
-    { ports: { clock: new FixedClock(new Date(2025, 2, 5, 9, 7)) } },
+    { ports: { clock: new FixedClock(new Date(2025, 2, 5, 9, 7)) }, language },
   );
   const open = () => app.user.click(screen.getByRole('button', { name: /Date du rendez-vous/ }));
   return { ...app, textInput, onDateTimeSelected, open };
@@ -35,12 +35,13 @@ const press = (name: string) => screen.getByRole('button', { name });
 
 // The pickers take many keystrokes and clicks, slow in jsdom when the machine is busy.
 describe('CustomDateTimeField', { timeout: 20_000 }, () => {
-  it('shows the hint while empty and the text otherwise', () => {
-    renderField('05/03/2025 à 09:07');
-    const field = screen.getByRole('button', { name: /Date du rendez-vous/ });
-    expect(field).toHaveTextContent('05/03/2025 à 09:07');
-    // Isolated left to right, so an Arabic screen does not reorder it as "à 09:07 05/03/2025".
-    expect(within(field).getByText('05/03/2025 à 09:07')).toHaveAttribute('dir', 'ltr');
+  it.each([
+    ['fr', '5 mars 2025 à 09:07'],
+    ['en', '5 March 2025 at 09:07'],
+    ['ar', '5 مارس 2025 في 09:07'],
+  ] as const)('shows the chosen moment in the date style of %s', (language, shown) => {
+    renderField('05/03/2025 à 09:07', language);
+    expect(screen.getByRole('button', { name: /Date du rendez-vous/ })).toHaveTextContent(shown);
   });
 
   it('fills the field with today and now when both pickers are confirmed', async () => {

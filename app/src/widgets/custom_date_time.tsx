@@ -1,6 +1,6 @@
 import { CalendarDate, Time } from '@internationalized/date';
-import { Button } from 'react-aria-components';
-import { formatDateTimeField } from '../lib/date_time';
+import { Button, useLocale } from 'react-aria-components';
+import { formatDateTimeField, formatShownDayTime, parseDateTimeField } from '../lib/date_time';
 import { useFieldMark } from '../helpers/use_field_mark';
 import { useListenable } from '../helpers/use_listenable';
 import { useRegistry } from '../helpers/use_store';
@@ -40,6 +40,16 @@ async function _pickDateTime(
   onDateTimeSelected?.(picked);
 }
 
+/** The field's text in the interface's date style; a text it cannot read is shown as it is. */
+function shownText(text: string, locale: string): string {
+  if (!text) return '';
+  try {
+    return formatShownDayTime(parseDateTimeField(text), locale);
+  } catch {
+    return text;
+  }
+}
+
 /** Looks like a text field with a calendar icon at its end; filled only through the pickers. */
 export function CustomDateTimeField({
   hint,
@@ -50,7 +60,8 @@ export function CustomDateTimeField({
   useListenable(textInput);
   const { ref, invalid } = useFieldMark<HTMLButtonElement>(mark);
   const clock = useRegistry().ports.clock;
-  const text = textInput.text;
+  const { locale } = useLocale();
+  const text = shownText(textInput.text, locale);
   return (
     <Button
       ref={ref}
@@ -61,7 +72,7 @@ export function CustomDateTimeField({
       onPress={() => void _pickDateTime(clock, textInput, onDateTimeSelected)}
     >
       <span className={`custom-date-time__text${text ? '' : ' custom-date-time__text--hint'}`}>
-        {text ? <bdi dir="ltr">{text}</bdi> : hint}
+        {text || hint}
       </span>
       <svg className="custom-date-time__icon" viewBox="0 0 24 24" aria-hidden="true">
         <path d="M19 4h-1V2h-2v2H8V2H6v2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zm0 16H5V10h14v10zM5 8V6h14v2H5z" />

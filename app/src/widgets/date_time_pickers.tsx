@@ -10,11 +10,15 @@ import {
   DateSegment,
   Heading,
   TimeField,
+  useLocale,
 } from 'react-aria-components';
 import { useTranslation } from 'react-i18next';
+import { firstDayOfWeek } from '../lib/interface_locale';
 import { AppDialog, dialogExitMs } from './app_dialog';
 import { overlays } from './overlay_host';
 import './date_time_pickers.css';
+
+const weekDays = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'] as const;
 
 export const firstPickableDay = new CalendarDate(2020, 1, 1);
 export const lastPickableDay = new CalendarDate(2100, 1, 1);
@@ -89,6 +93,7 @@ function DateBody({
   onChange: (value: CalendarDate | null) => void;
 }) {
   const { t } = useTranslation();
+  const { locale } = useLocale();
   return (
     <div className="date-picker">
       <DateField
@@ -108,6 +113,7 @@ function DateBody({
         aria-label={t('picker_date_title')}
         value={value}
         onChange={onChange}
+        firstDayOfWeek={weekDays[firstDayOfWeek(locale)]}
         minValue={firstPickableDay}
         maxValue={lastPickableDay}
       >

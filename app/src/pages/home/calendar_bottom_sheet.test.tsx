@@ -32,7 +32,7 @@ describe('CalendarBottomSheet', () => {
 
   it('shows the date, "no_events" and the close button for an empty day', () => {
     const { cards, onClose } = renderSheet([]);
-    expect(screen.getByText('Wednesday 05 March 2025')).toBeInTheDocument();
+    expect(screen.getByText('Wednesday, 5 March 2025')).toBeInTheDocument();
     expect(screen.getByText('No events on this day.')).toBeInTheDocument();
     expect(cards()).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
@@ -70,8 +70,8 @@ describe('CalendarBottomSheet', () => {
   });
 
   it.each([
-    ['fr', 'mercredi 05 mars 2025', 'Règles'],
-    ['ar', 'الأربعاء 05 مارس 2025', 'الحيض'],
+    ['fr', 'mercredi 5 mars 2025', 'Règles'],
+    ['ar', 'الأربعاء، 5 مارس 2025', 'الحيض'],
   ] as const)('names the day and the events in %s', (language, date, title) => {
     const { titles } = renderSheet([period], language);
     expect(screen.getByText(date)).toBeInTheDocument();

@@ -1,5 +1,6 @@
+import { useLocale } from 'react-aria-components';
 import { useTranslation } from 'react-i18next';
-import { formatPattern, Patterns } from '../../lib/date_time';
+import { formatPattern, formatShownWeekday, Patterns } from '../../lib/date_time';
 import { languageOf } from '../../helpers/i18n';
 import { cssColor, markerExplanations, unknownMarkerExplanation } from '../../models/marker_colors';
 import { CustomButton } from '../../widgets/button';
@@ -18,12 +19,11 @@ export function CalendarBottomSheet({
 }) {
   const { t, i18n } = useTranslation();
   const language = languageOf(i18n);
+  const { locale } = useLocale();
   const isoDay = formatPattern(day, Patterns.isoDay, language);
   return (
     <div className="calendar-bottom-sheet">
-      <p className="calendar-bottom-sheet__date">
-        {formatPattern(day, Patterns.weekdayLongDay, language)}
-      </p>
+      <p className="calendar-bottom-sheet__date">{formatShownWeekday(day, locale)}</p>
       {events.length === 0 ? (
         <p className="calendar-bottom-sheet__empty">{t('no_events')}</p>
       ) : (

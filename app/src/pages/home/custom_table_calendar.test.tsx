@@ -123,20 +123,23 @@ describe('the face of a day', () => {
 });
 
 describe('the month view', () => {
-  it('starts weeks on Sunday, with weekday names of the current language', () => {
-    const { container } = renderCalendar(undefined, 'en');
-    const names = [...container.querySelectorAll('.rdp-weekday')].map((th) =>
-      th.getAttribute('aria-label'),
-    );
-    expect(names).toEqual([
-      'Sunday',
-      'Monday',
-      'Tuesday',
-      'Wednesday',
-      'Thursday',
-      'Friday',
-      'Saturday',
-    ]);
+  it.each([
+    ['en', 'Monday', 'Sunday'],
+    ['fr', 'lundi', 'dimanche'],
+    ['ar', 'السبت', 'الجمعة'],
+  ] as const)(
+    'starts weeks in %s on the first day of its region, named in that language',
+    (language, first, last) => {
+      const { container } = renderCalendar(undefined, language);
+      const names = [...container.querySelectorAll('.rdp-weekday')].map((th) =>
+        th.getAttribute('aria-label'),
+      );
+      expect([names[0], names[6], names.length]).toEqual([first, last, 7]);
+    },
+  );
+
+  it('names the month in English', () => {
+    renderCalendar(undefined, 'en');
     expect(screen.getByRole('grid', { name: /March 2025/ })).toBeInTheDocument();
   });
 
@@ -208,8 +211,8 @@ describe('the month view', () => {
 describe('the accessible name of a day', () => {
   it.each([
     ['fr', '2025-03-12', 'mercredi 12 mars 2025, Aujourd’hui, Règles, Rendez-vous médecin'],
-    ['en', '2025-03-14', 'Friday 14 March 2025, Expected period, Fertile window'],
-    ['ar', '2025-03-13', 'الخميس 13 مارس 2025'],
+    ['en', '2025-03-14', 'Friday, 14 March 2025, Expected period, Fertile window'],
+    ['ar', '2025-03-13', 'الخميس، 13 مارس 2025'],
   ] as const)('in %s names the date, today and each kind of marker once', (language, day, name) => {
     const { container, mark } = renderCalendar(new Date(2025, 2, 12, 10, 30), language);
     mark(new Date(2025, 2, 12), [period, period, doctor]);

@@ -1,8 +1,10 @@
+import { useLocale } from 'react-aria-components';
 import { useState } from 'react';
 import { DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import { useTranslation } from 'react-i18next';
-import { dateFnsLocale, formatPattern, Patterns } from '../../lib/date_time';
+import { dateFnsLocale, formatShownWeekday } from '../../lib/date_time';
+import { firstDayOfWeek, weekendColumns } from '../../lib/interface_locale';
 import { directionOf, languageOf } from '../../helpers/i18n';
 import { useRegistry, useStore } from '../../helpers/use_store';
 import { markerExplanations, unknownMarkerExplanation } from '../../models/marker_colors';
@@ -27,6 +29,7 @@ export function CustomTableCalendar({
   const { t, i18n } = useTranslation();
   const language = languageOf(i18n);
   const dir = directionOf(language);
+  const { locale } = useLocale();
   // Every rebuild (a marker change or a language change) brings the current month back.
   const rebuild = `${calendar.changeCount}|${language}`;
   const [paged, setPaged] = useState({ rebuild, month: today });
@@ -36,11 +39,15 @@ export function CustomTableCalendar({
   const dayData = { markersOf: (day: Date) => calendar.markersOf(day), images };
   return (
     <CalendarDayContext.Provider value={dayData}>
-      <div className="custom-table-calendar" {...swipe}>
+      <div
+        className="custom-table-calendar"
+        data-weekend={weekendColumns(locale).join(' ')}
+        {...swipe}
+      >
         <DayPicker
           locale={dateFnsLocale(language)}
           dir={dir}
-          weekStartsOn={0}
+          weekStartsOn={firstDayOfWeek(locale) as 0 | 1 | 2 | 3 | 4 | 5 | 6}
           showOutsideDays
           fixedWeeks={false}
           navLayout="around"
@@ -60,7 +67,7 @@ export function CustomTableCalendar({
             // A screen reader hears what the day shows: its date, today, and each kind of marker.
             labelDayButton: (day, modifiers) =>
               [
-                formatPattern(day, Patterns.weekdayDayMonthYear, language),
+                formatShownWeekday(day, locale),
                 ...(modifiers.today ? [t('calendar.legend_today')] : []),
                 ...(modifiers.disabled ? [] : [...new Set(calendar.markersOf(day))]).map((color) =>
                   t((markerExplanations.get(color) ?? unknownMarkerExplanation).title),

@@ -20,14 +20,14 @@ const entries = () => screen.queryAllByRole('listitem');
 const settled = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
 
 describe('MesTestsScreen history', () => {
-  it('shows each test as stored, with its day as plain numbers, under the heading', async () => {
+  it('shows each test as stored, with its day in the date style of the language, under the heading', async () => {
     openTab();
     expect(screen.getByRole('heading', { name: 'Mes tests' })).toBeInTheDocument();
     await waitFor(() => expect(entries()).toHaveLength(2));
     expect(screen.getByRole('heading', { name: 'Historique des tests' })).toBeInTheDocument();
     expect(entries().map((entry) => entry.textContent)).toEqual([
-      'Test de grossesse - PositifDate : 5/3/2025',
-      'Pregnancy test - NegativeDate : 12/11/2025',
+      'Test de grossesse - PositifDate : 5 mars 2025',
+      'Pregnancy test - NegativeDate : 12 novembre 2025',
     ]);
   });
 
@@ -35,8 +35,8 @@ describe('MesTestsScreen history', () => {
     openTab(history, 'en');
     await waitFor(() => expect(entries()).toHaveLength(2));
     expect(entries().map((entry) => entry.textContent)).toEqual([
-      'Pregnancy test - PositiveDate: 5/3/2025',
-      'Pregnancy test - NegativeDate: 12/11/2025',
+      'Pregnancy test - PositiveDate: 5 March 2025',
+      'Pregnancy test - NegativeDate: 12 November 2025',
     ]);
   });
 

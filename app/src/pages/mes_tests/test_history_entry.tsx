@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
-import { formatPattern, Patterns } from '../../lib/date_time';
+import { useLocale } from 'react-aria-components';
+import { formatShownDay } from '../../lib/date_time';
 import type { MyTestModel } from '../../models/MyTestModel';
 import { keyOfWord, testResultWords, testTypeWords, type TestWords } from '../../models/test_words';
 import { DeleteButton } from '../../widgets/delete_button';
@@ -8,6 +9,7 @@ import './test_history_entry.css';
 /** One saved test: its kind and result in the language shown, its day, and its delete button. */
 export function TestHistoryEntry({ test, onDelete }: { test: MyTestModel; onDelete: () => void }) {
   const { t } = useTranslation();
+  const { locale } = useLocale();
   // A word the app does not know is shown as the service keeps it.
   const shown = (words: TestWords, stored: string) => {
     const key = keyOfWord(words, stored);
@@ -20,7 +22,7 @@ export function TestHistoryEntry({ test, onDelete }: { test: MyTestModel; onDele
           {shown(testTypeWords, test.type)} - {shown(testResultWords, test.result)}
         </p>
         <p className="test-history-entry__date">
-          {t('test_date_line', { date: formatPattern(test.date, Patterns.shortDay) })}
+          {t('test_date_line', { date: formatShownDay(test.date, locale) })}
         </p>
       </div>
       <DeleteButton onTap={onDelete} />

@@ -1,6 +1,7 @@
+import { useLocale } from 'react-aria-components';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { formatPattern, Patterns, toDefaultText } from '../../lib/date_time';
+import { formatShownDayTime } from '../../lib/date_time';
 import { NavigationHelper } from '../../helpers/navigation_helper';
 import { useScreenContext } from '../../helpers/use_screen_context';
 import { useStore } from '../../helpers/use_store';
@@ -20,6 +21,7 @@ import './mes_traitements_screen.css';
 /** Tab 2: the treatments as an animated list of cards; "+" opens the treatment form. */
 export function MesTraitementsScreen() {
   const { t } = useTranslation();
+  const { locale } = useLocale();
   const ctx = useScreenContext();
   const store = useStore(MesTraitementsProvider);
   const frameKey = useFrameKey();
@@ -36,7 +38,7 @@ export function MesTraitementsScreen() {
         iconAsset="assets/icons/therapy.png"
         title={traitement.produit}
         dateLabel={t('traitement_label_date')}
-        dateValue={formatPattern(traitement.date, Patterns.yearFirstMinutes)}
+        dateValue={formatShownDayTime(traitement.date, locale)}
         prescritParLabel={t('traitement_label_prescribed_by')}
         prescritParValue={traitement.prescritPar}
         onDelete={() => void store.removeTraitementAnimated(index, animatedList, ctx)}
@@ -49,7 +51,7 @@ export function MesTraitementsScreen() {
       iconAsset="assets/icons/info.png"
       title={traitement.produit}
       dateLabel={t('traitement_label_date')}
-      dateValue={toDefaultText(traitement.date)}
+      dateValue={formatShownDayTime(traitement.date, locale)}
       prescritParLabel={t('traitement_label_prescribed_by')}
       prescritParValue={traitement.prescritPar}
     />

@@ -1,8 +1,9 @@
+import { useLocale } from 'react-aria-components';
 import { CalendarDate } from '@internationalized/date';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatDays } from '../../lib/day_count';
-import { formatPattern, Patterns, toLocal } from '../../lib/date_time';
+import { formatShownDay, toLocal } from '../../lib/date_time';
 import { NavigationHelper } from '../../helpers/navigation_helper';
 import { showCustomToast } from '../../helpers/toast_helper';
 import { useScreenContext } from '../../helpers/use_screen_context';
@@ -22,6 +23,7 @@ const PERIOD_DAYS = { min: 1, max: 15 };
 /** Corrects one recorded cycle: its first day, its length and its period's length. */
 export function CycleEditScreen({ cycle }: { cycle: MonCycleModel }) {
   const { t } = useTranslation();
+  const { locale } = useLocale();
   const ctx = useScreenContext();
   const store = useStore(MonCycleProvider, { listen: false });
   const [ddr, setDdr] = useState(() => toLocal(cycle.ddr));
@@ -61,11 +63,7 @@ export function CycleEditScreen({ cycle }: { cycle: MonCycleModel }) {
       <main className="cycle-edit-screen__body">
         <div className="cycle-edit-screen__day">
           <span className="cycle-edit-screen__label">{t('recorded_cycle_first_day')}</span>
-          <CustomButton
-            flat
-            label={formatPattern(ddr, Patterns.longDay, ctx.language)}
-            onTap={() => void chooseDay()}
-          />
+          <CustomButton flat label={formatShownDay(ddr, locale)} onTap={() => void chooseDay()} />
         </div>
         <CycleSlider
           label={t('recorded_cycle_length')}

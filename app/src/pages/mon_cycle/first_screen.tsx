@@ -1,7 +1,7 @@
+import { useLocale } from 'react-aria-components';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { addDays, calendarDaysBetween, formatPattern, Patterns } from '../../lib/date_time';
-import { languageOf } from '../../helpers/i18n';
+import { addDays, calendarDaysBetween, formatShownDay } from '../../lib/date_time';
 import { useRegistry, useStore } from '../../helpers/use_store';
 import { MonCycleProvider } from '../../provider/mon_cycle_provider';
 import { CustomButton } from '../../widgets/button';
@@ -20,7 +20,8 @@ export function daysBack(ddr: Date | undefined, now: Date): number {
 
 /** Page 1: the first day of the last period, as a number of days back or on a calendar. */
 export function FirstScreen({ onNext }: { onNext: () => void }) {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
+  const { locale } = useLocale();
   const cycle = useStore(MonCycleProvider);
   // The moment of this drawing: a slider move counts its days back from here.
   const now = useRegistry().ports.clock.now();
@@ -29,7 +30,7 @@ export function FirstScreen({ onNext }: { onNext: () => void }) {
   const shownDays = (days: number) =>
     cycle.ddr && days === MAX_DAYS_BACK ? calendarDaysBetween(cycle.ddr, now) : days;
   const ddrLine = cycle.ddr
-    ? `${t('estimated_ddr')} ${formatPattern(cycle.ddr, Patterns.longDay, languageOf(i18n))}`
+    ? `${t('estimated_ddr')} ${formatShownDay(cycle.ddr, locale)}`
     : t('select_date');
   return (
     <CyclePage

@@ -152,7 +152,7 @@ describe('MonCycleScreen', () => {
     fireEvent.change(within(page(0)).getByRole('slider'), { target: { value: '3' } });
     expect(cycle.ddr).toEqual(new Date(2025, 2, 7, 12, 0));
     expect(within(page(0)).getByText('3 jours plus tôt')).toBeInTheDocument();
-    expect(within(page(0)).getByText('Début des dernières règles : 07 mars 2025')).toBeVisible();
+    expect(within(page(0)).getByText('Début des dernières règles : 7 mars 2025')).toBeVisible();
     await next(0);
     fireEvent.change(within(page(1)).getByRole('slider'), { target: { value: '33' } });
     expect(cycle.cycleLength).toBe(33);
@@ -160,7 +160,7 @@ describe('MonCycleScreen', () => {
     await next(1);
     fireEvent.change(within(page(2)).getByRole('slider'), { target: { value: '7' } });
     expect(cycle.periodLength).toBe(7);
-    expect(within(page(2)).getByText('09 avril 2025')).toBeInTheDocument();
+    expect(within(page(2)).getByText('9 avril 2025')).toBeInTheDocument();
     expect(within(page(2)).getByText('19 mars 2025')).toBeInTheDocument();
   });
 });

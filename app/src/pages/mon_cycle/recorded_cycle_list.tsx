@@ -1,7 +1,8 @@
+import { useLocale } from 'react-aria-components';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatDays } from '../../lib/day_count';
-import { formatPattern, Patterns } from '../../lib/date_time';
+import { formatShownDay } from '../../lib/date_time';
 import { NavigationHelper } from '../../helpers/navigation_helper';
 import { showCustomToast } from '../../helpers/toast_helper';
 import { useScreenContext } from '../../helpers/use_screen_context';
@@ -15,14 +16,14 @@ import './recorded_cycle_list.css';
 /** Her recorded cycles, newest first, each with its correction and its deletion. */
 export function RecordedCycleList() {
   const { t } = useTranslation();
+  const { locale } = useLocale();
   const ctx = useScreenContext();
   const store = useStore(MonCycleProvider);
   useEffect(() => {
     void store.getAll(ctx);
   }, [store, ctx]);
 
-  const firstDay = (cycle: MonCycleModel) =>
-    formatPattern(cycle.ddr, Patterns.longDay, ctx.language);
+  const firstDay = (cycle: MonCycleModel) => formatShownDay(cycle.ddr, locale);
   const remove = async (cycle: MonCycleModel) => {
     const name = t('recorded_cycle_item', { day: firstDay(cycle) });
     if (!(await confirmDeletion(t, name))) return;

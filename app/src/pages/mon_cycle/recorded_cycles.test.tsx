@@ -15,8 +15,8 @@ describe('RecordedCyclesScreen', () => {
     renderApp(<RecordedCyclesScreen />, { ports: { http } });
     const items = await screen.findAllByRole('listitem');
     expect(items.map((item) => item.textContent?.replace(/\s/gu, ' '))).toEqual([
-      'Premier jour01 février 2025Durée du cycle30 joursDurée des règles4 joursCorrigerSupprimer',
-      'Premier jour03 janvier 2025Durée du cycle28 joursDurée des règles5 joursCorrigerSupprimer',
+      'Premier jour1 février 2025Durée du cycle30 joursDurée des règles4 joursCorrigerSupprimer',
+      'Premier jour3 janvier 2025Durée du cycle28 joursDurée des règles5 joursCorrigerSupprimer',
     ]);
   });
 
@@ -24,10 +24,10 @@ describe('RecordedCyclesScreen', () => {
     const http = new FakeHttp().reply(200, cycles).reply(200, { message: 'Cycle supprimé.' });
     const { user } = renderApp(<RecordedCyclesScreen />, { ports: { http } });
     await user.click(
-      await screen.findByRole('button', { name: 'Supprimer le cycle commencé le 03 janvier 2025' }),
+      await screen.findByRole('button', { name: 'Supprimer le cycle commencé le 3 janvier 2025' }),
     );
     const dialog = await screen.findByRole('dialog');
-    expect(dialog).toHaveTextContent('le cycle commencé le 03 janvier 2025');
+    expect(dialog).toHaveTextContent('le cycle commencé le 3 janvier 2025');
     await user.click(within(dialog).getByRole('button', { name: 'Supprimer' }));
     await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(1));
     expect(http.requests.at(-1)).toMatchObject({ method: 'DELETE', path: '/api/mon-cycle/1' });
@@ -37,7 +37,7 @@ describe('RecordedCyclesScreen', () => {
     const http = new FakeHttp().reply(200, cycles);
     const { user } = renderApp(<RecordedCyclesScreen />, { ports: { http } });
     await user.click(
-      await screen.findByRole('button', { name: 'Supprimer le cycle commencé le 03 janvier 2025' }),
+      await screen.findByRole('button', { name: 'Supprimer le cycle commencé le 3 janvier 2025' }),
     );
     await user.click(
       within(await screen.findByRole('dialog')).getByRole('button', { name: 'Annuler' }),
@@ -59,7 +59,7 @@ describe('RecordedCyclesScreen', () => {
       .reply(200, { message: 'Cycle modifié.', data: corrected });
     const { user } = renderApp(<RecordedCyclesScreen />, { ports: { http } });
     await user.click(
-      await screen.findByRole('button', { name: 'Corriger le cycle commencé le 01 février 2025' }),
+      await screen.findByRole('button', { name: 'Corriger le cycle commencé le 1 février 2025' }),
     );
     const slider = await screen.findByRole('slider', { name: 'Durée du cycle' });
     slider.focus();

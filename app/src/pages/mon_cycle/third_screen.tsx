@@ -1,6 +1,6 @@
+import { useLocale } from 'react-aria-components';
 import { useTranslation } from 'react-i18next';
-import { addDays, formatPattern, Patterns } from '../../lib/date_time';
-import { languageOf } from '../../helpers/i18n';
+import { addDays, formatShownDay } from '../../lib/date_time';
 import { NavigationHelper } from '../../helpers/navigation_helper';
 import { useScreenContext } from '../../helpers/use_screen_context';
 import { useStore } from '../../helpers/use_store';
@@ -15,13 +15,14 @@ const TEST_DAYS_AFTER_PERIOD = 5;
 
 /** Page 3: the period length, the summary of the coming dates and the save button. */
 export function ThirdScreen() {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
+  const { locale } = useLocale();
   const ctx = useScreenContext();
   const cycle = useStore(MonCycleProvider);
   const period = cycle.periodLength ?? DEFAULT_PERIOD_LENGTH;
   const length = cycle.cycleLength;
   const ddr = cycle.ddr;
-  const longDay = (date: Date) => formatPattern(date, Patterns.longDay, languageOf(i18n));
+  const longDay = (date: Date) => formatShownDay(date, locale);
   return (
     <CyclePage
       title={t('period_title')}

@@ -1,6 +1,7 @@
+import { useLocale } from 'react-aria-components';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { formatPattern, Patterns } from '../../../lib/date_time';
+import { formatShownDayTime } from '../../../lib/date_time';
 import { NavigationHelper } from '../../../helpers/navigation_helper';
 import { useScreenContext } from '../../../helpers/use_screen_context';
 import { useStore } from '../../../helpers/use_store';
@@ -13,6 +14,7 @@ import { AnalyseWidget } from './widgets/AnalyseWidget';
 /** The analysis appointments, reloaded at every opening; one is deleted only after a "yes". */
 export function MyAnalyseScreen() {
   const { t } = useTranslation();
+  const { locale } = useLocale();
   const ctx = useScreenContext();
   const store = useStore(AnalyseMedicalProvider);
   useEffect(() => {
@@ -34,7 +36,7 @@ export function MyAnalyseScreen() {
           doctorName={analyse.doctorName}
           firstLabel={t('date')}
           // Shown in the zone the record carries, without conversion to local time.
-          firstValue={formatPattern(analyse.date, Patterns.dayMonthYearTime)}
+          firstValue={formatShownDayTime(analyse.date, locale)}
           secondLabel={t('location')}
           secondValue={analyse.location}
           onDelete={() => void remove(analyse.id)}

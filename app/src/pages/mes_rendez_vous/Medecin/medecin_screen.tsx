@@ -1,6 +1,7 @@
+import { useLocale } from 'react-aria-components';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { formatPattern, Patterns, toLocal } from '../../../lib/date_time';
+import { formatShownDayTime, toLocal } from '../../../lib/date_time';
 import { NavigationHelper } from '../../../helpers/navigation_helper';
 import { useScreenContext } from '../../../helpers/use_screen_context';
 import { useStore } from '../../../helpers/use_store';
@@ -13,6 +14,7 @@ import { MedecinWidget } from './widgets/MedecinWidget';
 /** The doctor visits, reloaded at every opening; a visit is deleted only after a "yes". */
 export function MedecinScreen() {
   const { t } = useTranslation();
+  const { locale } = useLocale();
   const ctx = useScreenContext();
   const store = useStore(MedecinProvider);
   useEffect(() => {
@@ -33,7 +35,7 @@ export function MedecinScreen() {
           icon="assets/icons/doctor.png"
           doctorName={visit.doctorName}
           firstLabel={t('date')}
-          firstValue={formatPattern(toLocal(visit.date), Patterns.dayMonthYearTime)}
+          firstValue={formatShownDayTime(toLocal(visit.date), locale)}
           secondLabel={t('location')}
           secondValue={visit.location}
           onDelete={() => void remove(visit.id)}
