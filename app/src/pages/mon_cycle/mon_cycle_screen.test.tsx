@@ -72,7 +72,7 @@ describe('MonCycleScreen', () => {
         period_length: 5,
       })),
     );
-    const { registry, user } = renderApp(<p>start</p>, {
+    const { registry, user, i18n } = renderApp(<p>start</p>, {
       ports: { clock: new FixedClock(now), http },
       language: 'en',
     });
@@ -80,6 +80,7 @@ describe('MonCycleScreen', () => {
     const ctx = {
       registry,
       language: 'en' as const,
+      t: i18n.t,
       mounted: true,
       dialogs: new RecordingDialogs(),
     };

@@ -21,7 +21,13 @@ async function renderScreen(language: Language, cycles: object[]) {
     language,
     ports: { http: new FakeHttp().reply(200, [...cycles].reverse()) },
   });
-  const ctx = { registry: app.registry, language, mounted: true, dialogs: new RecordingDialogs() };
+  const ctx = {
+    registry: app.registry,
+    language,
+    t: app.i18n.t,
+    mounted: true,
+    dialogs: new RecordingDialogs(),
+  };
   await act(() => app.registry.get(MonCycleProvider).getAll(ctx));
   return app;
 }

@@ -11,7 +11,7 @@ import { CustomButton } from '../../widgets/button';
 import { CustomDropdown } from '../../widgets/drop_down';
 import { ProgressIndicator } from '../../widgets/progress_indicator';
 import { QuitButton } from '../../widgets/quit_button';
-import { showSnackBar, snackBarVisibleMs } from '../../widgets/snack_bar';
+import { showSnackBar } from '../../widgets/snack_bar';
 import { CustomTextField } from '../../widgets/text_field';
 import './profile_screen.css';
 
@@ -56,7 +56,7 @@ function RecoveryCodeSection({ profile }: { profile: ProfileProvider }) {
     }
     const renewal = await profile.renewRecoveryCode(ctx.language);
     if ('message' in renewal) {
-      void showSnackBar(renewal.message, snackBarVisibleMs, 'error');
+      void showSnackBar(renewal.message, { tone: 'error' });
       return;
     }
     setAsking(false);

@@ -4,7 +4,7 @@ import { NavigationHelper } from '../../helpers/navigation_helper';
 import { AccountCheckbox } from '../../widgets/account_checkbox';
 import { AccountPage } from '../../widgets/account_page';
 import { CustomButton } from '../../widgets/button';
-import { showSnackBar, snackBarVisibleMs } from '../../widgets/snack_bar';
+import { showSnackBar } from '../../widgets/snack_bar';
 import { saveTextFile } from './save_text_file';
 import './recovery_code_screen.css';
 
@@ -33,9 +33,9 @@ export function RecoveryCodeScreen({
   async function copy() {
     try {
       await navigator.clipboard.writeText(code);
-      void showSnackBar(t('recovery_code_copied'), snackBarVisibleMs, 'success');
+      void showSnackBar(t('recovery_code_copied'), { tone: 'success' });
     } catch {
-      void showSnackBar(t('recovery_code_copy_failed'), snackBarVisibleMs, 'error');
+      void showSnackBar(t('recovery_code_copy_failed'), { tone: 'error' });
     }
   }
 
@@ -45,7 +45,7 @@ export function RecoveryCodeScreen({
 
   function goOn() {
     if (kept) onKept();
-    else void showSnackBar(t('recovery_code_keep_first'), snackBarVisibleMs, 'error');
+    else void showSnackBar(t('recovery_code_keep_first'), { tone: 'error' });
   }
 
   return (
