@@ -9,4 +9,6 @@ configure({ asyncUtilTimeout: 5000 });
 afterEach(() => cleanup());
 
 // A device set to British English, as jsdom's own "en-US" would start English weeks on Sunday.
-Object.defineProperty(navigator, 'language', { value: 'en-GB', configurable: true });
+if (typeof navigator !== 'undefined') {
+  Object.defineProperty(navigator, 'language', { value: 'en-GB', configurable: true });
+}

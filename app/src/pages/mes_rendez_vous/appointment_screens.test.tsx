@@ -177,11 +177,14 @@ describe.each([
     expect([store.doctorNameInput.text, store.locationInput.text]).toEqual(['', '']);
   });
 
-  it('saving without a date shows "Erreur de connexion" in a toast and keeps the form', async () => {
+  it('saving without a date names the date, moves there and keeps the form', async () => {
     const { user, http, store } = await openForm();
     await user.type(screen.getByRole('textbox', { name: 'Nom du médecin' }), 'Benali');
     await user.click(screen.getByRole('button', { name: 'Enregistrer' }));
-    expect(await screen.findByRole('status')).toHaveTextContent('Erreur de connexion');
+    expect(await screen.findByRole('status')).toHaveTextContent(
+      'Veuillez remplir le champ « Date et heure du rendez-vous ».',
+    );
+    expect(screen.getByRole('button', { name: /^Date et heure du rendez-vous/ })).toHaveFocus();
     expect(http.requests).toHaveLength(0);
     expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
     expect(store.doctorNameInput.text).toBe('Benali');
@@ -189,16 +192,16 @@ describe.each([
 
   it("shows a refused save's message in a toast, and a successful save closes the emptied form", async () => {
     const http = new FakeHttp()
-      .reply(422, { message: 'Le lieu est obligatoire.' })
+      .reply(422, { message: 'Date illisible.' })
       .reply(201, { message: 'Enregistré', data: saved });
     const { user, store } = await openForm(http);
     await user.type(screen.getByRole('textbox', { name: 'Nom du médecin' }), 'Benali');
     act(() => pick(store));
+    await user.type(screen.getByRole('textbox', { name: /^Lieu/ }), 'Rabat');
     await user.click(screen.getByRole('button', { name: 'Enregistrer' }));
-    expect(await screen.findByRole('status')).toHaveTextContent('Le lieu est obligatoire.');
+    expect(await screen.findByRole('status')).toHaveTextContent('Date illisible.');
     expect(store.doctorNameInput.text).toBe('Benali');
 
-    await user.type(screen.getByRole('textbox', { name: /^Lieu/ }), 'Rabat');
     await user.click(screen.getByRole('button', { name: 'Enregistrer' }));
     await waitFor(() => expect(screen.queryByRole('heading', { name: title })).toBeNull());
     expect(http.requests).toHaveLength(2);

@@ -207,7 +207,7 @@ describe('the first day on a calendar', () => {
     await user.click(screen.getByRole('button', { name: /\b9 January 2025/ }));
     expect(cycle.ddr).toEqual(new Date(2025, 0, 9, 12, 0));
     expect(screen.getByText('60 days ago')).toBeInTheDocument();
-    expect(screen.getByText('Start of last period: 09 January 2025')).toBeInTheDocument();
+    expect(screen.getByText('Start of last period: 9 January 2025')).toBeInTheDocument();
     await user.click(previous);
     expect(screen.getByRole('button', { name: /\b10 December 2024/ })).toBeEnabled();
     expect(screen.getByRole('button', { name: /\b9 December 2024/ })).toBeDisabled();
