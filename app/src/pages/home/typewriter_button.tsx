@@ -1,4 +1,5 @@
 import { VisuallyHidden } from 'react-aria-components';
+import { useReducedMotion } from '../../helpers/use_reduced_motion';
 import { useTypewriter } from './typewriter';
 import './typewriter_button.css';
 
@@ -13,6 +14,8 @@ export function TypewriterButton({
   onTap: () => void;
 }) {
   const frame = useTypewriter(label);
+  // Less motion asked for: the label stands whole, without a blinking cursor.
+  const still = useReducedMotion();
   return (
     <button
       type="button"
@@ -25,8 +28,8 @@ export function TypewriterButton({
       {/* The whole label names the button; the typing itself is only seen. */}
       <VisuallyHidden>{label}</VisuallyHidden>
       <span className="typewriter-button__text" aria-hidden="true">
-        {frame.shown}
-        <span className="typewriter-button__cursor" data-visible={frame.cursor}>
+        {still ? label : frame.shown}
+        <span className="typewriter-button__cursor" data-visible={!still && frame.cursor}>
           _
         </span>
       </span>
