@@ -38,7 +38,8 @@ async function emptyPage(context, address, profile) {
 async function offerPage(page, cdp) {
   const transfer = countTransfer(cdp);
   await page.addInitScript(watchOffer);
-  await page.goto('/');
+  // The offer's own moments are what counts; the load event may come much later.
+  await page.goto('/', { waitUntil: 'commit' });
   await page.waitForFunction(() => window.offerWorkingAt, null, { timeout: 60_000 });
   const [shown, working] = await page.evaluate(() => [window.offerShownAt, window.offerWorkingAt]);
   return { shown, working, bytes: transfer.bytes, requests: transfer.requests };
