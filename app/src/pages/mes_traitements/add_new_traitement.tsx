@@ -11,7 +11,6 @@ import {
 import { ArrowsBackground } from '../../widgets/arrows_background';
 import { CustomButton } from '../../widgets/button';
 import { CustomDateTimeField } from '../../widgets/custom_date_time';
-import { useFrameKey } from '../../shell/drawer_frame';
 import { HeaderWithDrawer } from '../../shell/header_with_drawer';
 import { InfoBox } from '../../widgets/info_widget';
 import { OrSeparator } from '../../widgets/or_separator';
@@ -31,8 +30,6 @@ export function AddNewTraitement({ animatedList }: { animatedList: AnimatedListH
   const { t } = useTranslation();
   const ctx = useScreenContext();
   const store = useStore(MesTraitementsProvider, { listen: false });
-  // No drawer hangs on this frame, so the header's menu opens nothing.
-  const frameKey = useFrameKey();
 
   const save = async () => {
     const message = await store.saveTraitement(ctx, animatedList);
@@ -40,7 +37,7 @@ export function AddNewTraitement({ animatedList }: { animatedList: AnimatedListH
       store.clearFormFields();
       NavigationHelper.pop();
     } else {
-      showCustomToast(message);
+      showCustomToast(message, { closeOn: [store.produitInput.mark, store.dateInput.mark] });
     }
   };
   const quit = () => {
@@ -51,7 +48,7 @@ export function AddNewTraitement({ animatedList }: { animatedList: AnimatedListH
   return (
     <ArrowsBackground>
       <form className="add-traitement" onSubmit={(event) => event.preventDefault()}>
-        <HeaderWithDrawer frameKey={frameKey} />
+        <HeaderWithDrawer />
         <h1 className="add-traitement__title">{t('add_traitement_title')}</h1>
         <CustomTextField
           hint={t('medicament_hint')}

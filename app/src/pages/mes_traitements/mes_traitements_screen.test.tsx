@@ -78,6 +78,21 @@ describe('MesTraitementsScreen', () => {
     expect(document.querySelector('.animated-list__item--leaving')).toBeNull();
   });
 
+  it('the form greets without a menu that would open nothing, and names an empty medicine', async () => {
+    const { user } = openTab();
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    await user.click(screen.getByRole('button', { name: 'Ajouter un traitement' }));
+    const medicine = await screen.findByRole('textbox', { name: 'Nom du médicament' });
+    const form = within(medicine.closest('section')!);
+    expect(form.getByText('Bonjour,')).toBeInTheDocument();
+    expect(form.queryByRole('button', { name: 'Ouvrir le menu', hidden: true })).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Enregistrer' }));
+    expect(
+      await screen.findByText('Veuillez remplir le champ « Nom du médicament ».'),
+    ).toBeInTheDocument();
+    expect(medicine).toHaveFocus();
+  });
+
   it('a save from the form finds the loader in place of the list, which comes back with the new card', async () => {
     const saved = aTreatment({
       id: 3,
