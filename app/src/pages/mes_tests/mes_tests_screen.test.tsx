@@ -40,7 +40,19 @@ describe('MesTestsScreen history', () => {
     ]);
   });
 
-  it('shows the title and the two cards and nothing else when the history is empty', async () => {
+  it('says what an empty history is for and offers its add button', async () => {
+    const { user } = openTab([]);
+    expect(
+      await screen.findByText(
+        'Notez ici vos tests d’ovulation et de grossesse et leur résultat, pour les retrouver au fil des cycles.',
+      ),
+    ).toBeInTheDocument();
+    const [emptyStateAdd] = screen.getAllByRole('button', { name: 'Ajouter un test' });
+    await user.click(emptyStateAdd!);
+    expect(await screen.findByRole('dialog', { name: 'Ajouter un test' })).toBeInTheDocument();
+  });
+
+  it('shows the title and the two cards and no history heading when the history is empty', async () => {
     const { http } = openTab([]);
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(http.requests).toMatchObject([{ method: 'GET', path: '/api/my-tests' }]);
@@ -104,7 +116,7 @@ describe('the video dialog', () => {
 // The choosers' pop-overs take a while under a loaded test run.
 describe('the add-test sheet', { timeout: 15_000 }, () => {
   async function openSheet(app: ReturnType<typeof openTab>) {
-    await app.user.click(screen.getByRole('button', { name: 'Ajouter un test' }));
+    await app.user.click(screen.getAllByRole('button', { name: 'Ajouter un test' })[0]!);
     return screen.findByRole('dialog', { name: 'Ajouter un test' });
   }
 

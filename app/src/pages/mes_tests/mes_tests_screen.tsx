@@ -6,6 +6,7 @@ import { MesTestsProvider } from '../../provider/mes_tests_provider';
 import { DecoratedBackground } from '../../widgets/arrows_background';
 import { CustomDrawer } from '../../shell/custom_drawer';
 import { DrawerFrame, useFrameKey } from '../../shell/drawer_frame';
+import { EmptyState } from '../../widgets/empty_state';
 import { FloatingButton } from '../../widgets/floating_button';
 import { HeaderWithDrawer } from '../../shell/header_with_drawer';
 import { ProgressIndicator } from '../../widgets/progress_indicator';
@@ -44,24 +45,28 @@ export function MesTestsScreen() {
 
   const history = store.isLoading ? (
     <ProgressIndicator />
+  ) : store.tests.length === 0 ? (
+    <EmptyState
+      text={t('tests_empty')}
+      addLabel={t('add_test')}
+      onAdd={() => showAddTestSheet(t('add_test'))}
+    />
   ) : (
-    store.tests.length > 0 && (
-      <section className="mes-tests__history">
-        <h2 className="mes-tests__heading">{t('test_history')}</h2>
-        <ul className="mes-tests__entries">
-          {store.tests.map((test, index) => (
-            <TestHistoryEntry
-              // Entries keep no state, and ids may be absent or repeated.
-              key={index}
-              test={test}
-              onDelete={() => {
-                if (test.id !== undefined) void store.deleteTest(test.id, ctx);
-              }}
-            />
-          ))}
-        </ul>
-      </section>
-    )
+    <section className="mes-tests__history">
+      <h2 className="mes-tests__heading">{t('test_history')}</h2>
+      <ul className="mes-tests__entries">
+        {store.tests.map((test, index) => (
+          <TestHistoryEntry
+            // Entries keep no state, and ids may be absent or repeated.
+            key={index}
+            test={test}
+            onDelete={() => {
+              if (test.id !== undefined) void store.deleteTest(test.id, ctx);
+            }}
+          />
+        ))}
+      </ul>
+    </section>
   );
 
   return (

@@ -78,6 +78,15 @@ describe('MesTraitementsScreen', () => {
     expect(document.querySelector('.animated-list__item--leaving')).toBeNull();
   });
 
+  it('says what an empty list is for and offers its add button', async () => {
+    const { user } = openTab(new FakeHttp().reply(200, []));
+    const text = await screen.findByText(/^Notez ici vos traitements/);
+    const [emptyStateAdd] = screen.getAllByRole('button', { name: 'Ajouter un traitement' });
+    await user.click(emptyStateAdd!);
+    expect(await screen.findByRole('textbox', { name: 'Nom du médicament' })).toBeInTheDocument();
+    expect(text).toBeInTheDocument();
+  });
+
   it('the form greets without a menu that would open nothing, and names an empty medicine', async () => {
     const { user } = openTab();
     await waitFor(() => expect(cards()).toHaveLength(2));

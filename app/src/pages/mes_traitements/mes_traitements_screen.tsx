@@ -10,6 +10,7 @@ import { MesTraitementsProvider } from '../../provider/mes_traitements_provider'
 import { DecoratedBackground } from '../../widgets/arrows_background';
 import { CustomDrawer } from '../../shell/custom_drawer';
 import { DrawerFrame, useFrameKey } from '../../shell/drawer_frame';
+import { EmptyState } from '../../widgets/empty_state';
 import { FloatingButton } from '../../widgets/floating_button';
 import { HeaderWithDrawer } from '../../shell/header_with_drawer';
 import { ProgressIndicator } from '../../widgets/progress_indicator';
@@ -81,6 +82,13 @@ export function MesTraitementsScreen() {
               <HeaderWithDrawer frameKey={frameKey} />
               <h1 className="mes-traitements__title">{t('my_treatments')}</h1>
               <div className="mes-traitements__list">
+                {store.traitements.length === 0 && (
+                  <EmptyState
+                    text={t('treatments_empty')}
+                    addLabel={t('add_traitement_title')}
+                    onAdd={openForm}
+                  />
+                )}
                 <AnimatedList
                   controller={animatedList}
                   initialCount={store.traitements.length}
