@@ -3,7 +3,7 @@ import { expect } from 'vitest';
 import { MarkerColors, type MarkerKind } from '../../app/src/models/marker_colors.js';
 import { screenshot, untilStill } from './browser.js';
 import { isoDay } from './days.js';
-import { text, topScreen, type Language } from './session.js';
+import { textsIn, topScreen, type Language } from './session.js';
 import { poll } from './poll.js';
 
 export const browserLocales: Record<Language, string> = { fr: 'fr-FR', ar: 'ar-DZ', en: 'en-GB' };
@@ -15,10 +15,13 @@ export function markerColor(kind: MarkerKind): string {
 
 /** The ways from one screen of a signed-in phone to another, in one language. */
 export function screens(page: Page, language: Language) {
-  const t = (key: string) => text(language, key);
+  const t = textsIn(language);
 
   const button = (within: Locator | Page, key: string) =>
     within.getByRole('button', { name: t(key), exact: true });
+
+  const textbox = (within: Locator, key: string) =>
+    within.getByRole('textbox', { name: t(key), exact: true });
 
   /** The top screen once the navigation stack has settled and nothing on the page moves. */
   const settled = async () => {
@@ -167,8 +170,13 @@ export function screens(page: Page, language: Language) {
     return choice;
   };
 
-  const openAppointmentList = async (choiceKey: string) => {
+  /** One of the two lists; `onChoice` runs on the choice screen before the list is picked. */
+  const openAppointmentList = async (
+    choiceKey: string,
+    onChoice: (choice: Locator) => Promise<unknown> = async () => undefined,
+  ) => {
     const choice = await openChoice();
+    await onChoice(choice);
     return navigate(() => button(choice, choiceKey).click());
   };
 
@@ -196,6 +204,7 @@ export function screens(page: Page, language: Language) {
     language,
     t,
     button,
+    textbox,
     settled,
     navigate,
     back,

@@ -35,6 +35,11 @@ export function text(language: Language, key: string): string {
   return found;
 }
 
+/** `text` for one language: the `t` of a journey. */
+export function textsIn(language: Language): (key: string) => string {
+  return (key) => text(language, key);
+}
+
 export interface Credentials {
   username: string;
   password: string;
@@ -99,7 +104,7 @@ export async function topScreen(page: Page): Promise<Locator> {
 
 /** Fills the login screen and presses its button. */
 export async function submitLogin(page: Page, language: Language, credentials: Credentials) {
-  const t = (key: string) => text(language, key);
+  const t = textsIn(language);
   const screen = await topScreen(page);
   await screen
     .getByRole('textbox', { name: t('login_email_hint'), exact: true })

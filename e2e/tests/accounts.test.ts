@@ -5,6 +5,7 @@ import { browserLocales, screens } from '../support/screens.js';
 import {
   submitLogin,
   text,
+  textsIn,
   topScreen,
   uniqueUsername,
   waitForMainPage,
@@ -41,7 +42,7 @@ async function register(page: Page, language: Language, credentials: Credentials
 
 /** Reads the recovery code shown once, and goes on only after ticking that it is kept. */
 async function keepRecoveryCode(page: Page, language: Language, shot: string): Promise<string> {
-  const t = (key: string) => text(language, key);
+  const t = textsIn(language);
   await page.getByRole('heading', { name: t('recovery_code_title') }).waitFor();
   const screen = await topScreen(page);
   const shown = screen.locator('output[dir="ltr"]');
@@ -57,11 +58,11 @@ async function keepRecoveryCode(page: Page, language: Language, shot: string): P
 }
 
 async function checkProfile(page: Page, language: Language, credentials: Credentials) {
-  const t = (key: string) => text(language, key);
-  const screen = await screens(page, language).openFromDrawer('drawer_profile');
-  const field = (key: string) => screen.getByRole('textbox', { name: t(key), exact: true });
-  await poll(() => field('name_label').inputValue()).toBe(credentials.name);
-  expect(await field('username_label').inputValue()).toBe(credentials.username);
+  const s = screens(page, language);
+  const t = s.t;
+  const screen = await s.openFromDrawer('drawer_profile');
+  await poll(() => s.textbox(screen, 'name_label').inputValue()).toBe(credentials.name);
+  expect(await s.textbox(screen, 'username_label').inputValue()).toBe(credentials.username);
   // Age, country and city are the registration's drop-downs, each showing her current choice.
   const choice = (key: string) =>
     screen.locator('.custom-dropdown', { has: page.getByRole('button', { name: t(key) }) });
@@ -78,7 +79,7 @@ async function resetPassword(
   credentials: Credentials,
   recoveryCode: string,
 ) {
-  const t = (key: string) => text(language, key);
+  const t = textsIn(language);
   await (await topScreen(page)).getByRole('button', { name: t('forgot_password') }).click();
   const screen = await topScreen(page);
   await screenshot(page, `forget-password-${language}`);
@@ -113,7 +114,7 @@ async function loginScreenShown(page: Page, language: Language): Promise<Locator
 
 describe.concurrent.each<Language>(['fr', 'ar', 'en'])('accounts in %s', (language) => {
   it('registers and keeps the recovery code, logs out, logs in again, resets the password with the code and keeps the new one', async () => {
-    const t = (key: string) => text(language, key);
+    const t = textsIn(language);
     const { page, errors, context } = await openPhone(browserLocales[language]);
     const credentials: Credentials = {
       username: uniqueUsername(language),

@@ -173,17 +173,11 @@ async function drawerScreens(page: Page, s: Screens, mode: FaultMode) {
   await s.closeDrawer();
 
   const profile = await s.openFromDrawer('drawer_profile');
-  const field = (key: string) => profile.getByRole('textbox', { name: s.t(key), exact: true });
-  await field('name_label').fill('Amina');
-  await field('username_label').fill('amina');
+  await s.textbox(profile, 'name_label').fill('Amina');
+  await s.textbox(profile, 'username_label').fill('amina');
   // The account did not load, so the drop-downs are empty: she chooses her country and city.
-  for (const [key, option] of [
-    ['country_label', 'Algérie'],
-    ['region_label', 'Oran'],
-  ] as const) {
-    await profile.getByRole('button', { name: s.t(key) }).click();
-    await page.getByRole('option', { name: option, exact: true }).click();
-  }
+  await s.choose(profile, 'country_label', 'Algérie');
+  await s.choose(profile, 'region_label', 'Oran');
   await s.button(profile, 'save_button').click();
   await expectNotice(
     page,

@@ -7,13 +7,6 @@ import { browserLocales, screens, type Screens } from '../support/screens.js';
 import { signIn, text, topScreen, type Language } from '../support/session.js';
 import { poll } from '../support/poll.js';
 
-/** Opens one of the two appointment lists from the appointments tab. */
-async function openAppointmentList(p: Screens, choiceKey: string) {
-  const choice = await p.openChoice();
-  await p.shot('choice');
-  return p.navigate(() => p.button(choice, choiceKey).click());
-}
-
 interface AppointmentCase {
   name: string;
   choiceKey: string;
@@ -43,7 +36,7 @@ const appointmentCases: AppointmentCase[] = [
 ];
 
 async function addAndDeleteAppointment(page: Page, p: Screens, c: AppointmentCase) {
-  let list = await openAppointmentList(p, c.choiceKey);
+  let list = await p.openAppointmentList(c.choiceKey, () => p.shot('choice'));
   await list.getByRole('heading', { name: p.t(c.titleKey) }).waitFor();
   await list.getByText(p.t('Aucun_rendez-vous_trouvé.')).waitFor();
   await p.expectAtLineEnd(list.locator('.floating-button'));
@@ -67,7 +60,7 @@ async function addAndDeleteAppointment(page: Page, p: Screens, c: AppointmentCas
   await p.backToMainPage();
   await p.expectTodayMarkers(c.marker, 1);
 
-  list = await openAppointmentList(p, c.choiceKey);
+  list = await p.openAppointmentList(c.choiceKey, () => p.shot('choice'));
   await poll(() => list.locator('.appointment-card').count()).toBe(1);
   await list.getByRole('button', { name: p.t('delete') }).click();
   const dialog = page.getByRole('dialog', { name: p.t('confirmation_title') });

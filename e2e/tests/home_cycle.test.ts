@@ -4,7 +4,7 @@ import { openPhone, screenshot } from '../support/browser.js';
 import { isoDay } from '../support/days.js';
 import { baseUrl } from '../support/file_resources.js';
 import { browserLocales, markerColor, screens, type Screens } from '../support/screens.js';
-import { signIn, text, type Language } from '../support/session.js';
+import { signIn, text, textsIn, type Language } from '../support/session.js';
 import { poll } from '../support/poll.js';
 
 const DAYS_BACK = 10;
@@ -96,7 +96,7 @@ describe.concurrent.each(['ar', 'en'] as const)(
   'the home calendar and the cycle set-up in %s',
   (language) => {
     it('sets a cycle and shows its predicted days, then explains a day', async () => {
-      const t = (key: string) => text(language, key);
+      const t = textsIn(language);
       const { page, context, errors } = await openPhone(browserLocales[language]);
       await signIn(page, baseUrl());
       expect(await page.locator('html').getAttribute('dir')).toBe(
