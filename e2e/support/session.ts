@@ -121,21 +121,26 @@ export async function waitForMainPage(page: Page, credentials: Credentials) {
 }
 
 /**
- * Creates a fresh account, then signs in through the splash and login screens, so the token is
- * stored the way the app stores it; resolves once the main page shows. The page may be on any
- * address of the app; it is sent to "/".
+ * Signs in through the splash and login screens, so the token is stored the way the app stores
+ * it; resolves once the main page shows. The page may be on any address of the app; it is sent
+ * to "/".
  */
-export async function signIn(
-  page: Page,
-  baseUrl: string,
-  options: { account?: Partial<Credentials> } = {},
-): Promise<Credentials> {
-  const credentials = await createAccount(baseUrl, options.account);
+export async function signInAs(page: Page, credentials: Credentials): Promise<void> {
   await page.goto('/');
   const language = await shownLanguage(page);
   const splash = await topScreen(page);
   await splash.getByRole('button', { name: text(language, 'connect'), exact: true }).click();
   await submitLogin(page, language, credentials);
   await waitForMainPage(page, credentials);
+}
+
+/** Creates a fresh account and signs in with it as `signInAs` does. */
+export async function signIn(
+  page: Page,
+  baseUrl: string,
+  options: { account?: Partial<Credentials> } = {},
+): Promise<Credentials> {
+  const credentials = await createAccount(baseUrl, options.account);
+  await signInAs(page, credentials);
   return credentials;
 }

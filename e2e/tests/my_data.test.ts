@@ -8,16 +8,7 @@ import { isoDay } from '../support/days.js';
 import { baseUrl } from '../support/file_resources.js';
 import { poll } from '../support/poll.js';
 import { browserLocales, screens } from '../support/screens.js';
-import {
-  createAccount,
-  shownLanguage,
-  submitLogin,
-  text,
-  topScreen,
-  waitForMainPage,
-  type Credentials,
-  type Language,
-} from '../support/session.js';
+import { createAccount, signInAs, submitLogin, type Language } from '../support/session.js';
 
 /** Signs in through the API and records a cycle whose period covers today, plus a visit. */
 async function accountWithRecords(language: Language) {
@@ -48,15 +39,6 @@ async function accountWithRecords(language: Language) {
     doctor_name: language === 'ar' ? 'د. بن علي' : 'Dr Benali',
   });
   return { credentials, ddr };
-}
-
-async function signInAs(page: import('playwright-core').Page, credentials: Credentials) {
-  await page.goto('/');
-  const language = await shownLanguage(page);
-  const splash = await topScreen(page);
-  await splash.getByRole('button', { name: text(language, 'connect'), exact: true }).click();
-  await submitLogin(page, language, credentials);
-  await waitForMainPage(page, credentials);
 }
 
 describe.concurrent.each(['fr', 'ar'] as const)('her data in %s', (language) => {
