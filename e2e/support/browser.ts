@@ -26,11 +26,12 @@ export async function launchBrowser(): Promise<Browser> {
 
 /**
  * A phone-sized page in a context of its own, whose browser language is `locale`, on this file's
- * service unless `options.baseUrl` names another; page errors fail the journey.
+ * service unless `options.baseUrl` names another, asking for less motion unless
+ * `options.reducedMotion` says otherwise; page errors fail the journey.
  */
 export async function openPhone(
   locale = 'fr-FR',
-  options: { baseUrl?: string } = {},
+  options: { baseUrl?: string; reducedMotion?: 'reduce' | 'no-preference' } = {},
 ): Promise<{ context: BrowserContext; page: Page; errors: Error[] }> {
   const context = await fileBrowser().newContext({
     baseURL: options.baseUrl ?? baseUrl(),
@@ -38,8 +39,7 @@ export async function openPhone(
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     hasTouch: true,
-    // As a reader who asked for less motion: pages fade in place instead of sliding.
-    reducedMotion: 'reduce',
+    reducedMotion: options.reducedMotion ?? 'reduce',
   });
   const page = await context.newPage();
   const errors: Error[] = [];
