@@ -83,7 +83,7 @@ async function resetPassword(
   await (await topScreen(page)).getByRole('button', { name: t('forgot_password') }).click();
   const screen = await topScreen(page);
   await screenshot(page, `forget-password-${language}`);
-  const back = await screen.getByRole('button', { name: '← Back' }).boundingBox();
+  const back = await screen.getByRole('button', { name: t('Retour') }).boundingBox();
   expect(back!.x).toBeLessThan(40);
   await screen.getByRole('textbox', { name: t('Username') }).fill(credentials.username);
   await screen.getByRole('textbox', { name: t('Age') }).fill(String(credentials.age + 1));
