@@ -8,7 +8,7 @@ import {
   type FaultMode,
 } from '../support/misbehaving_server.js';
 import { screens, type Screens } from '../support/screens.js';
-import { submitLogin, text, topScreen, waitForMainPage } from '../support/session.js';
+import { submitLogin, topScreen, waitForMainPage } from '../support/session.js';
 import { poll } from '../support/poll.js';
 
 const connectionFailed = 'Une erreur est survenue. Vérifiez votre connexion.';
@@ -190,13 +190,11 @@ async function drawerScreens(page: Page, s: Screens, mode: FaultMode) {
   const privacy = await s.navigate(() => s.button(settings, 'Privacy Policy').click());
   await privacy.getByRole('heading', { name: s.t('privacy_policy'), level: 1 }).waitFor();
   await page.goBack();
-  await settings.getByRole('button', { name: `${s.t('Change Language')} (Français)` }).click();
+  await settings.getByText('العربية', { exact: true }).click();
   await poll(() => page.locator('html').getAttribute('dir')).toBe('rtl');
-  const arabic = text('ar', 'Change Language');
-  await settings.getByRole('button', { name: `${arabic} (العربية)` }).click();
-  await settings
-    .getByRole('button', { name: `${text('en', 'Change Language')} (English)` })
-    .click();
+  await settings.getByText('English', { exact: true }).click();
+  await poll(() => page.locator('html').getAttribute('lang')).toBe('en');
+  await settings.getByText('Français', { exact: true }).click();
   await poll(() => page.locator('html').getAttribute('lang')).toBe('fr');
   await s.navigate(() => s.button(settings, 'Quit').click());
 

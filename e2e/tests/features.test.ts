@@ -184,9 +184,9 @@ async function visitSettings(page: Page, p: Screens, language: Language) {
   const box = (await quit.boundingBox())!;
   expect(page.viewportSize()!.width - (box.x + box.width)).toBeLessThan(40);
   const names = { fr: 'Français', ar: 'العربية', en: 'English' };
-  await settings
-    .getByRole('button', { name: `${p.t('Change Language')} (${names[language]})` })
-    .waitFor();
+  const picked = settings.getByRole('radio', { name: names[language] });
+  await settings.getByRole('radiogroup', { name: p.t('language_label') }).waitFor();
+  expect(await picked.isChecked()).toBe(true);
   await p.shot('settings');
   for (const [buttonKey, titleKey, name] of [
     ['Privacy Policy', 'privacy_policy', 'privacy'],
@@ -243,14 +243,12 @@ it('switches the language three times from the settings, and restarts in Arabic'
     ['ar', 'العربية', 'rtl'],
   ] as const;
   for (const [index, [language, name, dir]] of steps.entries()) {
-    const languageButton = settings.getByRole('button', {
-      name: `${text(language, 'Change Language')} (${name})`,
-    });
-    await languageButton.waitFor();
+    if (index > 0) await settings.getByText(name, { exact: true }).click();
+    await settings.getByRole('radiogroup', { name: text(language, 'language_label') }).waitFor();
+    expect(await settings.getByRole('radio', { name }).isChecked()).toBe(true);
     expect(await page.locator('html').getAttribute('dir')).toBe(dir);
     expect(await page.locator('html').getAttribute('lang')).toBe(language);
     await settings.getByRole('button', { name: text(language, 'Quit'), exact: true }).waitFor();
-    if (index < steps.length - 1) await languageButton.click();
   }
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.locale'))).toBe('ar');
 

@@ -107,3 +107,22 @@ it('"connect" slides the login screen in over the splash, and the browser back r
   expect(errors).toEqual([]);
   await context.close();
 });
+
+it('a language picked on the offer applies at once, and the next start prerenders the offer in it', async () => {
+  const { page, context, errors } = await start('fr-FR');
+  await expectOffer(page, 'fr');
+  await page.getByText('العربية', { exact: true }).click();
+  await expectOffer(page, 'ar');
+  await expect(page.getByRole('radio', { name: 'العربية' }).isChecked()).resolves.toBe(true);
+  await expect(page.evaluate(() => localStorage.getItem('CapacitorStorage.locale'))).resolves.toBe(
+    'ar',
+  );
+  await page.reload();
+  await expectOffer(page, 'ar');
+  await expect(page.locator('html').getAttribute('data-prerendered-offer')).resolves.toBe('ar');
+  await expect(page.getByRole('radio', { name: 'العربية' }).isChecked()).resolves.toBe(true);
+  await page.getByText('English', { exact: true }).click();
+  await expectOffer(page, 'en');
+  expect(errors).toEqual([]);
+  await context.close();
+});

@@ -4,40 +4,47 @@ import { NavigationHelper } from '../../helpers/navigation_helper';
 import { useScreenContext } from '../../helpers/use_screen_context';
 import { PreferenceKeys } from '../../platform/preferences';
 import { renderApp } from '../../testing/render_app';
-import { nextLanguage, SettingsScreen } from './settings_screen';
+import { SettingsScreen } from './settings_screen';
 
 describe('SettingsScreen', () => {
   const start = () => renderApp(<SettingsScreen />);
 
-  it('cycles French → Arabic → English → French, switching texts, direction and the saved locale', async () => {
+  it('picks each language from its list, switching texts, direction and the saved locale', async () => {
     const { user, container, ports } = start();
     const root = container.querySelector('.app-root')!;
     const steps = [
-      { button: 'Changer de langue (Français)', dir: 'ltr', quit: 'Quitter', saved: null },
-      { button: 'تغيير اللغة (العربية)', dir: 'rtl', quit: 'خروج', saved: 'ar' },
-      { button: 'Change language (English)', dir: 'ltr', quit: 'Quit', saved: 'en' },
-      { button: 'Changer de langue (Français)', dir: 'ltr', quit: 'Quitter', saved: 'fr' },
+      { pick: 'العربية', group: 'اللغة', dir: 'rtl', quit: 'خروج' },
+      { pick: 'English', group: 'Language', dir: 'ltr', quit: 'Quit' },
+      { pick: 'Français', group: 'Langue', dir: 'ltr', quit: 'Quitter' },
     ];
-    for (const [index, step] of steps.entries()) {
-      if (index > 0) {
-        await user.click(screen.getByRole('button', { name: steps[index - 1]!.button }));
-      }
-      expect(screen.getByRole('button', { name: step.button })).toBeInTheDocument();
+    expect(screen.getByRole('radio', { name: 'Français' })).toBeChecked();
+    for (const step of steps) {
+      await user.click(screen.getByRole('radio', { name: step.pick }));
+      const group = await screen.findByRole('radiogroup', { name: step.group });
+      expect(within(group).getByRole('radio', { name: step.pick })).toBeChecked();
+      expect(within(group).getAllByRole('radio', { checked: true })).toHaveLength(1);
       expect(screen.getByRole('button', { name: step.quit })).toBeInTheDocument();
       expect(root).toHaveAttribute('dir', step.dir);
       expect(document.documentElement.dir).toBe(step.dir);
-      await expect(ports.preferences.get(PreferenceKeys.locale)).resolves.toBe(step.saved);
+      await waitFor(() =>
+        expect(ports.preferences.get(PreferenceKeys.locale)).resolves.toBe(
+          { العربية: 'ar', English: 'en', Français: 'fr' }[step.pick],
+        ),
+      );
     }
   });
 
-  it.each([
-    ['fr', 'ar'],
-    ['ar', 'en'],
-    ['en', 'fr'],
-    ['de', 'fr'],
-    [null, 'fr'],
-  ])('after %j comes %s', (code, next) => {
-    expect(nextLanguage(code)).toBe(next);
+  it('writes each name in its own language and direction, whatever the screen shows', () => {
+    start();
+    for (const [name, lang, dir] of [
+      ['Français', 'fr', 'ltr'],
+      ['العربية', 'ar', 'rtl'],
+      ['English', 'en', 'ltr'],
+    ] as const) {
+      const label = screen.getByText(name);
+      expect(label).toHaveAttribute('lang', lang);
+      expect(label).toHaveAttribute('dir', dir);
+    }
   });
 
   it.each([
@@ -54,7 +61,7 @@ describe('SettingsScreen', () => {
     await waitFor(() =>
       expect(screen.queryByRole('heading', { level: 1, name: title })).toBeNull(),
     );
-    expect(screen.getByRole('button', { name: 'Changer de langue (Français)' })).toBeVisible();
+    expect(screen.getByRole('radio', { name: 'Français' })).toBeChecked();
   });
 
   it('starts no screen over again: the screens below keep their context and the page stays on top', async () => {
@@ -68,9 +75,9 @@ describe('SettingsScreen', () => {
     }
     const { user } = renderApp(<Below />);
     act(() => NavigationHelper.slideFromRight(<SettingsScreen />));
-    await user.click(await screen.findByRole('button', { name: 'Changer de langue (Français)' }));
-    await user.click(screen.getByRole('button', { name: 'تغيير اللغة (العربية)' }));
-    expect(screen.getByRole('button', { name: 'Change language (English)' })).toBeVisible();
+    await user.click(await screen.findByRole('radio', { name: 'العربية' }));
+    await user.click(screen.getByRole('radio', { name: 'English' }));
+    expect(await screen.findByRole('radiogroup', { name: 'Language' })).toBeVisible();
     expect(runs).toEqual(['fr']);
   });
 });

@@ -1,30 +1,13 @@
 import { useTranslation } from 'react-i18next';
-import { canonicalLanguageCode } from '../../helpers/i18n';
 import { NavigationHelper } from '../../helpers/navigation_helper';
-import type { Language } from '../../lib/language';
 import { Screens } from '../../screens';
 import { DecoratedBackground } from '../../widgets/arrows_background';
 import { CustomButton } from '../../widgets/button';
+import { LanguageList } from '../../widgets/language_list';
 import './settings_screen.css';
 
-/** Each language's own name, shown in the language button; an unknown code shows nothing. */
-const languageNames: Readonly<Record<string, string>> = {
-  fr: 'Français',
-  ar: 'العربية',
-  en: 'English',
-};
-
-/** One step along French → Arabic → English → French; any other code goes back to French. */
-export function nextLanguage(code: string | null): Language {
-  if (code === 'fr') return 'ar';
-  if (code === 'ar') return 'en';
-  return 'fr';
-}
-
 export function SettingsScreen() {
-  const { t, i18n } = useTranslation();
-  const current = canonicalLanguageCode(i18n.language);
-  const changeLanguage = () => void i18n.changeLanguage(nextLanguage(current));
+  const { t } = useTranslation();
   return (
     <DecoratedBackground>
       <div className="settings-screen">
@@ -32,11 +15,7 @@ export function SettingsScreen() {
           <CustomButton flat label={t('Quit')} onTap={() => NavigationHelper.pop()} />
         </div>
         <main className="settings-screen__options">
-          <CustomButton
-            flat
-            label={`${t('Change Language')} (${(current && languageNames[current]) ?? ''})`}
-            onTap={changeLanguage}
-          />
+          <LanguageList className="settings-screen__languages" />
           <CustomButton
             flat
             label={t('reminders_title')}

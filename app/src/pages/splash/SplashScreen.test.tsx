@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { NavigationHelper, transitionMs } from '../../helpers/navigation_helper';
+import { PreferenceKeys } from '../../platform/preferences';
 import { MemoryKeyValueStore, MemoryLog } from '../../testing/memory_ports';
 import { renderApp } from '../../testing/render_app';
 import { SplashScreen } from './SplashScreen';
@@ -86,4 +87,24 @@ describe('SplashScreen', () => {
     expect(NavigationHelper.canPop()).toBe(true);
     expect(document.querySelectorAll('.nav-page')).toHaveLength(2);
   });
+
+  it.each([
+    ['العربية', 'ar', 'rtl', 'تسجيل الدخول', 'إنشاء حساب'],
+    ['English', 'en', 'ltr', 'Log in', 'Create an account'],
+  ])(
+    'picking %s on the offer redraws it in that language and direction, kept for the next start',
+    async (name, language, dir, connect, register) => {
+      const { user, ports, container } = renderApp(<SplashScreen />, withToken({}));
+      await user.click(await screen.findByRole('radio', { name }));
+      expect(await screen.findByRole('button', { name: connect })).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: register })).toBeInTheDocument();
+      expect(screen.getByRole('radio', { name })).toBeChecked();
+      expect(container.querySelector('.app-root')).toHaveAttribute('dir', dir);
+      expect(document.documentElement).toHaveAttribute('lang', language);
+      expect(document.documentElement.dir).toBe(dir);
+      await vi.waitFor(() =>
+        expect(ports.preferences.get(PreferenceKeys.locale)).resolves.toBe(language),
+      );
+    },
+  );
 });

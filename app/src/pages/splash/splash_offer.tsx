@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { NavigationHelper } from '../../helpers/navigation_helper';
 import { Screens } from '../../screens';
 import { ArrowsBackground } from '../../widgets/arrows_background';
+import { LanguageList } from '../../widgets/language_list';
 import './splash_offer.css';
 
 /** A white button inside a glowing border whose light travels round it every 4 s. */
@@ -24,7 +25,7 @@ function GlowButton({
   );
 }
 
-/** The offer once no login token was found: logo, headings, "connect" or "register". */
+/** The offer once no login token was found: logo, headings, "connect" or "register", languages. */
 export function SplashOffer() {
   const { t } = useTranslation();
   return (
@@ -60,6 +61,7 @@ export function SplashOffer() {
             onPress={() => NavigationHelper.slideFromRight(<Screens.RegisterScreen />)}
           />
         </div>
+        <LanguageList />
       </main>
     </ArrowsBackground>
   );
