@@ -1,9 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { languageOf } from '../../helpers/i18n';
 import { NavigationHelper } from '../../helpers/navigation_helper';
 import { useListenable } from '../../helpers/use_listenable';
 import { useScreenContext } from '../../helpers/use_screen_context';
 import { useStore } from '../../helpers/use_store';
+import { placeName } from '../../domain/place_names';
 import { ages, citiesOf, countries } from '../../domain/register_choices';
 import { ProfileProvider } from '../../provider/profile_provider';
 import { Screens } from '../../screens';
@@ -96,9 +98,10 @@ function RecoveryCodeSection({ profile }: { profile: ProfileProvider }) {
 
 /** The account as the Backend service has it, with its update. */
 export function ProfileScreen() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const ctx = useScreenContext();
   const profile = useStore(ProfileProvider);
+  const shownPlace = (stored: string) => placeName(stored, languageOf(i18n));
 
   useEffect(() => {
     void profile.getAuthenticatedUser();
@@ -153,6 +156,7 @@ export function ProfileScreen() {
           items={withCurrent(countries, profile.country)}
           value={profile.country}
           onChanged={(country) => profile.setCountry(country)}
+          itemLabel={shownPlace}
         />
       </Section>
       <Section label={t('region_label')}>
@@ -161,6 +165,7 @@ export function ProfileScreen() {
           items={withCurrent(citiesOf(profile.country), profile.city)}
           value={profile.city}
           onChanged={(city) => profile.setCity(city)}
+          itemLabel={shownPlace}
         />
       </Section>
       <h2 className="profile-screen__heading">{t('Mot de passe')}</h2>

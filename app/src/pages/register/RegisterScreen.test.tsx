@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigationHelper } from '../../helpers/navigation_helper';
+import type { Language } from '../../lib/language';
 import { RegisterProvider } from '../../provider/register_provider';
 import { FakeHttp, MemoryKeyValueStore } from '../../testing/memory_ports';
 import { renderApp } from '../../testing/render_app';
@@ -12,9 +13,12 @@ function Home() {
   return <p>home</p>;
 }
 
-function setUp() {
+function setUp(language: Language = 'fr') {
   const http = new FakeHttp();
-  const app = renderApp(<Home />, { ports: { http, secureStore: new MemoryKeyValueStore() } });
+  const app = renderApp(<Home />, {
+    ports: { http, secureStore: new MemoryKeyValueStore() },
+    language,
+  });
   act(() => NavigationHelper.slideFromRight(<RegisterScreen />));
   return { ...app, http, register: app.registry.get(RegisterProvider) };
 }
@@ -96,5 +100,45 @@ describe('RegisterScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Continuer' }));
     expect(await screen.findByText('new splash screen')).toBeInTheDocument();
     await waitFor(() => expect(register.usernameInput.text).toBe(''), { timeout: 2000 });
+  });
+
+  it.each([
+    ['ar', 'البلد', 'الجزائر', 'المدينة', 'وهران', ['المغرب', 'تونس'], 'إنشاء حساب'],
+    ['en', 'Country', 'Algeria', 'City', 'Oran', ['Morocco', 'Tunisia'], 'Create an account'],
+  ] as const)(
+    'in %s shows the countries and cities in that language and still sends the stored names',
+    async (language, countryHint, algeria, cityHint, oran, others, submit) => {
+      const { user, http, register } = setUp(language);
+      act(() => {
+        register.usernameInput.text = 'lina';
+        register.nameInput.text = 'Lina';
+        register.passwordInput.text = 'abcdef12';
+        register.confirmPasswordInput.text = 'abcdef12';
+        register.setAge('25');
+        register.setTermsAccepted(true);
+      });
+      await user.click(screen.getByRole('button', { name: new RegExp(countryHint) }));
+      const countries = await screen.findAllByRole('option');
+      expect(countries.map((option) => option.textContent)).toEqual([algeria, ...others]);
+      await user.click(screen.getByRole('option', { name: algeria }));
+      await choose(user, cityHint, oran);
+      expect(screen.getByRole('button', { name: new RegExp(countryHint) })).toHaveTextContent(
+        algeria,
+      );
+      expect(screen.getByRole('button', { name: new RegExp(cityHint) })).toHaveTextContent(oran);
+      http.reply(201, { token: 'tok', user: { id: 2, name: 'Lina' }, recovery_code: 'AAAA-BBBB' });
+      await user.click(screen.getByRole('button', { name: submit }));
+      await screen.findByText('AAAA-BBBB');
+      const sent = new URLSearchParams(http.requests[0]!.body);
+      expect([sent.get('country'), sent.get('city')]).toEqual(['Algérie', 'Oran']);
+    },
+  );
+
+  it('in Arabic shows Algiers and an accented city in Arabic, stored in French', async () => {
+    const { user, register } = setUp('ar');
+    await choose(user, 'البلد', 'الجزائر');
+    await choose(user, 'المدينة', 'الجزائر العاصمة');
+    await choose(user, 'المدينة', 'بجاية');
+    expect(register.selectedCity).toBe('Béjaïa');
   });
 });

@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
+import { placeName } from '../../domain/place_names';
+import { languageOf } from '../../helpers/i18n';
 import { NavigationHelper } from '../../helpers/navigation_helper';
 import { showCustomToast } from '../../helpers/toast_helper';
 import { useListenable } from '../../helpers/use_listenable';
@@ -19,8 +21,9 @@ type Props = { _registerProvider: RegisterProvider };
 
 /** Age, country and city: redrawn whenever the store notifies. */
 function RegisterChoices({ _registerProvider: store }: Props) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   useListenable(store);
+  const shownPlace = (stored: string) => placeName(stored, languageOf(i18n));
   return (
     <>
       <CustomDropdown
@@ -36,6 +39,7 @@ function RegisterChoices({ _registerProvider: store }: Props) {
         value={store.selectedCountry}
         onChanged={(country) => store.setCountry(country)}
         mark={store.countryMark}
+        itemLabel={shownPlace}
       />
       <CustomDropdown
         hint={t('register_city')}
@@ -43,6 +47,7 @@ function RegisterChoices({ _registerProvider: store }: Props) {
         value={store.selectedCity}
         onChanged={(city) => store.setCity(city)}
         mark={store.cityMark}
+        itemLabel={shownPlace}
       />
     </>
   );
