@@ -103,20 +103,10 @@ async function addAndDeleteTreatment(page: Page, p: Screens) {
 async function checkTestsTab(page: Page, p: Screens) {
   const tab = await p.goToTab('nav.my_tests');
   await tab.getByRole('heading', { name: p.t('my_tests') }).waitFor();
+  // The journeys run asking for less motion: the cards stand still.
   const card = tab.locator('.shake-card').first();
-  const style = await card.evaluate((node) => {
-    const css = getComputedStyle(node);
-    return [css.animationDuration, css.animationDirection, css.animationIterationCount];
-  });
-  expect(style).toEqual(['0.8s', 'alternate', 'infinite']);
-  const shifts = new Set<string>();
-  await poll(
-    async () => {
-      shifts.add(await card.evaluate((node) => getComputedStyle(node).transform));
-      return shifts.size;
-    },
-    { timeout: 5_000 },
-  ).toBeGreaterThan(1);
+  expect(await card.evaluate((node) => getComputedStyle(node).animationName)).toBe('none');
+  await tab.getByText(p.t('tests_empty'), { exact: true }).waitFor();
   await p.expectAtLineEnd(tab.locator('.floating-button'));
   await p.shot('tests-empty');
 
