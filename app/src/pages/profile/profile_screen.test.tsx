@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigationHelper } from '../../helpers/navigation_helper';
+import type { Language } from '../../lib/language';
 import { ProfileProvider } from '../../provider/profile_provider';
 import { FakeHttp } from '../../testing/memory_ports';
 import { deferredReply } from '../../testing/store_fixtures';
@@ -9,10 +10,10 @@ import { ProfileScreen } from './profile_screen';
 
 const account = { id: 1, username: 'amina', name: 'Amina', age: 31, country: 'Maroc', city: 'Fès' };
 
-function setUp() {
+function setUp(language: Language = 'fr') {
   const http = new FakeHttp();
   const answer = deferredReply(http);
-  const app = renderApp(<p>main page</p>, { ports: { http } });
+  const app = renderApp(<p>main page</p>, { ports: { http }, language });
   act(() => NavigationHelper.slideFromRight(<ProfileScreen />));
   /** Answers the account load once the screen has asked for it. */
   const load = async (status: number, body: unknown) => {
@@ -62,6 +63,22 @@ describe('ProfileScreen', () => {
       city: 'Sfax',
     });
     // Three long lists are opened one after the other: room for a loaded machine.
+  }, 40_000);
+
+  it('in Arabic shows her country and city in Arabic and sends them as stored', async () => {
+    const { load, http, user } = setUp('ar');
+    await load(200, account);
+    expect(await screen.findByRole('button', { name: /المغرب/ })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: /فاس/ }));
+    await user.click(await screen.findByRole('option', { name: 'طنجة' }));
+    expect(screen.getByRole('button', { name: /طنجة/ })).toBeInTheDocument();
+    http.reply(200, {});
+    await user.click(screen.getByRole('button', { name: 'حفظ' }));
+    await waitFor(() => expect(http.requests).toHaveLength(2));
+    expect(JSON.parse(http.requests[1]?.body ?? '{}')).toMatchObject({
+      country: 'Maroc',
+      city: 'Tanger',
+    });
   }, 40_000);
 
   it('asks for a city of the new country before saving', async () => {
