@@ -1,8 +1,6 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { format } from 'date-fns';
-import { ar, fr } from 'date-fns/locale';
 import { artifactsDir, openPhone, screenshot } from '../support/browser.js';
 import { isoDay } from '../support/days.js';
 import { baseUrl } from '../support/file_resources.js';
@@ -58,7 +56,11 @@ describe.concurrent.each(['fr', 'ar'] as const)('her data in %s', (language) => 
     );
     // The long day the app writes ("05 mars 2025", "05 مارس 2025").
     const firstDay = (day: Date) =>
-      format(day, 'dd MMMM yyyy', { locale: language === 'ar' ? ar : fr });
+      new Intl.DateTimeFormat(browserLocales[language], {
+        day: 'numeric',
+        month: 'long',
+        year: 'numeric',
+      }).format(day);
     await list.getByText(firstDay(ddr), { exact: true }).waitFor();
     await screenshot(page, `recorded-cycles-${language}`);
     const edit = await s.navigate(() =>

@@ -127,8 +127,6 @@ export const Patterns = {
   yearFirstMinutes: 'yyyy-MM-dd HH:mm',
   sqlDateTimeMillis: 'yyyy-MM-dd HH:mm:ss.SSS',
   isoDay: 'yyyy-MM-dd',
-  longDay: 'dd MMMM yyyy',
-  longDayTime: 'dd MMMM yyyy HH:mm',
   weekdayLongDay: 'EEEE dd MMMM yyyy',
   shortDay: 'd/M/yyyy',
   dayMonth: 'd MMMM',

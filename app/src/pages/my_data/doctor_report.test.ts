@@ -50,6 +50,7 @@ const report = (language: 'fr' | 'ar') =>
   buildDoctorReport(document, {
     t: i18n.getFixedT(language),
     language,
+    locale: language === 'ar' ? 'ar-DZ' : 'fr-FR',
     now: new Date(2025, 2, 5),
   });
 
@@ -58,13 +59,13 @@ describe('the report for her doctor', () => {
     const html = report('ar');
     expect(html).toContain('<html lang="ar" dir="rtl">');
     expect(html).toContain('تقرير لطبيبي');
-    expect(html).toMatch(/05 مارس 2025/);
+    expect(html).toContain('5 مارس 2025');
   });
 
   it('is left to right in French, with French month names', () => {
     const html = report('fr');
     expect(html).toContain('<html lang="fr" dir="ltr">');
-    expect(html).toContain('10 février 2025 10:30');
+    expect(html).toContain('10 février 2025 à 10:30');
   });
 
   it('shows only the last cycles, with their average and spread', () => {

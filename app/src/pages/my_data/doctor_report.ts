@@ -1,6 +1,6 @@
 import type { TFunction } from 'i18next';
 import { directionOf } from '../../helpers/i18n';
-import { formatPattern, Patterns, type DateTime } from '../../lib/date_time';
+import { formatShownDay, formatShownDayTime, type DateTime } from '../../lib/date_time';
 import { formatDays } from '../../lib/day_count';
 import type { ExportDocument } from '../../models/export_document';
 import type { Language } from '../../lib/language';
@@ -43,15 +43,14 @@ function table<T>(t: TFunction, title: string, records: readonly T[], columns: C
  */
 export function buildDoctorReport(
   data: ExportDocument,
-  options: { t: TFunction; language: Language; now: Date },
+  options: { t: TFunction; language: Language; locale: string; now: Date },
 ): string {
-  const { language } = options;
+  const { language, locale } = options;
   // Every text is escaped here, once, whatever the translator's own setting.
   const t = ((key: string, values?: Record<string, unknown>) =>
     options.t(key, { ...values, interpolation: { escapeValue: false } })) as TFunction;
-  const day = (date: DateTime) => escapeHtml(formatPattern(date, Patterns.longDay, language));
-  const dayTime = (date: DateTime) =>
-    escapeHtml(formatPattern(date, Patterns.longDayTime, language));
+  const day = (date: DateTime) => escapeHtml(formatShownDay(date, locale));
+  const dayTime = (date: DateTime) => escapeHtml(formatShownDayTime(date, locale));
   const days = (value: number) => escapeHtml(formatDays(value, language));
 
   const cycles = data.cycles.slice(-REPORT_CYCLES);
@@ -110,7 +109,7 @@ export function buildDoctorReport(
     '<body>',
     `<header><h1>${escapeHtml(t('report_title'))}</h1>`,
     `<p class="person">${escapeHtml(person)}</p>`,
-    `<p class="made">${escapeHtml(t('report_made_on', { date: formatPattern(options.now, Patterns.longDay, language) }))}</p></header>`,
+    `<p class="made">${escapeHtml(t('report_made_on', { date: formatShownDay(options.now, locale) }))}</p></header>`,
     ...sections,
     `<footer>${escapeHtml(t('report_disclaimer'))}</footer>`,
     '</body></html>',

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useLocale } from 'react-aria-components';
 import { useTranslation } from 'react-i18next';
 import { formatPattern, Patterns } from '../../lib/date_time';
 import { NavigationHelper } from '../../helpers/navigation_helper';
@@ -17,6 +18,7 @@ type Work = 'download' | 'report';
 /** "My data": her whole record as a file, and the report she can hand to her doctor. */
 export function MyDataScreen() {
   const { t, i18n } = useTranslation();
+  const { locale } = useLocale();
   const ctx = useScreenContext();
   const store = useStore(MyDataProvider);
   const [working, setWorking] = useState<Work | null>(null);
@@ -46,6 +48,7 @@ export function MyDataScreen() {
       const html = buildDoctorReport(result.value.document, {
         t: i18n.getFixedT(ctx.language),
         language: ctx.language,
+        locale,
         now,
       });
       NavigationHelper.slideFromRight(
