@@ -62,9 +62,10 @@ export async function untilStill(page: Page): Promise<void> {
   );
 }
 
-/** A picture of the page once it stands still, in `e2e/artifacts/<name>.png`. */
+/** A picture of the page once it stands still, in `e2e/artifacts/<name>.png` (`name` may hold folders). */
 export async function screenshot(page: Page, name: string): Promise<void> {
   await untilStill(page);
-  mkdirSync(artifactsDir, { recursive: true });
-  await page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });
+  const file = path.join(artifactsDir, `${name}.png`);
+  mkdirSync(path.dirname(file), { recursive: true });
+  await page.screenshot({ path: file });
 }
