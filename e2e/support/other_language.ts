@@ -46,20 +46,17 @@ async function shownWords(page: Page): Promise<string[]> {
 
 /**
  * Texts shown that are a text of another language's translation file and of none of
- * `language`'s; texts with no letter, and the user's own data in `ownData`, are left out.
+ * `language`'s; texts with no letter (numbers, dates in digits) are left out. What the user
+ * typed (names, places, medicines) is in no translation file, so it never counts.
  */
-export async function otherLanguageTexts(
-  page: Page,
-  language: Language,
-  ownData: readonly string[] = [],
-): Promise<string[]> {
+export async function otherLanguageTexts(page: Page, language: Language): Promise<string[]> {
   const own = matcher(language);
   const others = languages
     .filter((other) => other !== language)
     .map((other) => ({ other, isTheirs: matcher(other) }));
   const found: string[] = [];
   for (const text of new Set((await shownWords(page)).map(normalized))) {
-    if (!/\p{L}/u.test(text) || ownData.includes(text) || own(text)) continue;
+    if (!/\p{L}/u.test(text) || own(text)) continue;
     const theirs = others.filter(({ isTheirs }) => isTheirs(text)).map(({ other }) => other);
     if (theirs.length > 0) found.push(`"${text.slice(0, 60)}" is ${theirs.join('/')} text`);
   }

@@ -41,19 +41,19 @@ export async function smallControls(page: Page): Promise<string[]> {
       const controls = document.querySelectorAll(
         'button, a[href], input[type="checkbox"], input[type="radio"], [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="switch"], [role="radio"]',
       );
+      // Screen-reader-only controls sit in a box clipped to nothing.
+      const clipped = (element: Element | null): boolean =>
+        element !== null &&
+        (getComputedStyle(element).clipPath === 'inset(50%)' || clipped(element.parentElement));
       const found = new Set<string>();
       for (const control of controls) {
         if (control.closest('[aria-hidden="true"], [inert], [hidden]')) continue;
         if (getComputedStyle(control).visibility !== 'visible') continue;
-        let target: Element = control;
-        let box = control.getBoundingClientRect();
+        // A check box or switch is hit anywhere on its label.
+        const target = control.closest('label') ?? control;
+        if (target === control && clipped(control)) continue;
+        const box = target.getBoundingClientRect();
         if (box.width === 0 && box.height === 0) continue;
-        // A check box drawn by its label is hit anywhere on that label.
-        const label = control.closest('label');
-        if (label && (box.width <= 1 || box.height <= 1)) {
-          target = label;
-          box = label.getBoundingClientRect();
-        }
         if (box.width < least - rounding || box.height < least - rounding) {
           const name = (control.getAttribute('aria-label') ?? target.textContent ?? '').trim();
           found.add(

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { DeleteButton } from '../../widgets/delete_button';
 import './appointment_card.css';
 
@@ -12,11 +13,12 @@ export interface AppointmentCardProps {
   onDelete: () => void;
 }
 
-/** One label line: the label and ": " in regular weight, then the value in bold. */
-function _buildLabel(label: string, value: string) {
+/** One label line: the label and its colon in regular weight, then the value in bold. */
+function LabelLine({ label, value }: { label: string; value: string }) {
+  const { t } = useTranslation();
   return (
     <p className="appointment-card__line">
-      {label}: <strong>{value}</strong>
+      {t('label_line', { label })} <strong>{value}</strong>
     </p>
   );
 }
@@ -37,8 +39,8 @@ export function AppointmentCard({
       <img className="appointment-card__icon" src={icon} alt="" />
       <div className="appointment-card__text">
         {nameLine && <p className="appointment-card__name">{nameLine}</p>}
-        {_buildLabel(firstLabel, firstValue)}
-        {_buildLabel(secondLabel, secondValue)}
+        <LabelLine label={firstLabel} value={firstValue} />
+        <LabelLine label={secondLabel} value={secondValue} />
       </div>
       <DeleteButton onTap={onDelete} />
     </article>

@@ -44,7 +44,7 @@ const cases: ListCase[] = [
       }),
     ],
     // America/New_York, five hours behind UTC in early March.
-    firstCard: ['Dr Benali', 'Date: 5 mars 2025 à 03:00', 'Lieu: Clinique Atlas'],
+    firstCard: ['Dr Benali', 'Date : 5 mars 2025 à 03:00', 'Lieu : Clinique Atlas'],
   },
   {
     name: 'MyAnalyseScreen',
@@ -65,7 +65,7 @@ const cases: ListCase[] = [
         location: 'Labo Nour',
       }),
     ],
-    firstCard: ['Benali', 'Date: 5 mars 2025 à 08:00', 'Lieu: Labo Atlas'],
+    firstCard: ['Benali', 'Date : 5 mars 2025 à 08:00', 'Lieu : Labo Atlas'],
   },
 ];
 

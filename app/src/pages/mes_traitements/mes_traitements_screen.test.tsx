@@ -36,10 +36,10 @@ describe('MesTraitementsScreen', () => {
     expect(screen.getByRole('heading', { name: 'Mes traitements' })).toBeInTheDocument();
     expect(lines(cards()[0]!)).toEqual([
       'Duphaston',
-      'Date: 5 mars 2025 à 09:07',
-      'Prescrit par: Dr Benali',
+      'Date : 5 mars 2025 à 09:07',
+      'Prescrit par : Dr Benali',
     ]);
-    expect(lines(cards()[1]!)[1]).toBe('Date: 7 mars 2025 à 23:30');
+    expect(lines(cards()[1]!)[1]).toBe('Date : 7 mars 2025 à 23:30');
   });
 
   it('a deleted card shrinks out drawn as the outgoing card, then goes with its marker', async () => {
@@ -56,8 +56,8 @@ describe('MesTraitementsScreen', () => {
     const outgoing = cards()[0]!;
     expect(lines(outgoing)).toEqual([
       'Duphaston',
-      'Date: 5 mars 2025 à 09:07',
-      'Prescrit par: Dr Benali',
+      'Date : 5 mars 2025 à 09:07',
+      'Prescrit par : Dr Benali',
     ]);
     expect(outgoing.querySelector('img')).toHaveAttribute('src', 'assets/icons/info.png');
     expect(within(outgoing).queryByRole('button')).toBeNull();

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ActionIconsColumn } from './icons_column';
 import './traitement_widget.css';
 
@@ -12,11 +13,12 @@ export interface TraitementWidgetProps {
   onDelete?: () => void;
 }
 
-/** One label line: the label and ": ", then the value in bold. */
+/** One label line: the label and its colon, then the value in bold. */
 function LabelLine({ label, value }: { label: string; value: string }) {
+  const { t } = useTranslation();
   return (
     <p className="traitement-widget__line">
-      {label}: <strong>{value}</strong>
+      {t('label_line', { label })} <strong>{value}</strong>
     </p>
   );
 }
