@@ -1,7 +1,7 @@
 import { useContext, useLayoutEffect, useMemo, useRef } from 'react';
 import { I18nContext } from 'react-i18next';
 import type { ScreenContext } from '../state/screen_context';
-import { dialogPresenter } from '../widgets/app_dialog';
+import { deferredDialogPresenter } from '../widgets/deferred_dialog_presenter';
 import { languageOf } from './i18n';
 import { useRegistry } from './use_store';
 
@@ -31,7 +31,7 @@ export function useScreenContext(): ScreenContext {
       get mounted() {
         return mounted.current;
       },
-      dialogs: dialogPresenter,
+      dialogs: deferredDialogPresenter,
     }),
     [registry, i18n],
   );
