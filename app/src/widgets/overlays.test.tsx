@@ -1,13 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { renderApp } from '../testing/render_app';
 import { dialogPresenter } from './app_dialog';
+import { deferredDialogPresenter } from './deferred_dialog_presenter';
 import { showBottomSheet } from './bottom_sheet';
 import { showSnackBar, snackBarVisibleMs } from './snack_bar';
 import { TextInput } from '../state/text_input';
 
 const settled = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
 
-describe('dialogPresenter.alert', () => {
+describe.each([
+  ['dialogPresenter', dialogPresenter],
+  ['deferredDialogPresenter', deferredDialogPresenter],
+])('%s.alert', (_name, presenter) => {
   it.each([
     [true, 0],
     [false, 1],
@@ -17,7 +21,7 @@ describe('dialogPresenter.alert', () => {
       const { user } = renderApp(<p>écran</p>);
       let closed = false;
       act(() => {
-        void dialogPresenter
+        void presenter
           .alert({ title: 'Attention', text: 'Texte', button: 'Compris', dismissible })
           .then(() => (closed = true));
       });
