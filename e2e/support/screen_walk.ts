@@ -112,6 +112,7 @@ async function visitSignedIn(page: Page, language: Language, inspect: Inspect) {
   const settings = await s.openFromDrawer('drawer_settings');
   await inspect('settings');
   for (const [buttonKey, name] of [
+    ['my_data_title', 'my data'],
     ['Privacy Policy', 'privacy policy'],
     ['Terms_&_Conditions', 'terms and conditions'],
   ] as const) {
