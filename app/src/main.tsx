@@ -1,12 +1,5 @@
 // Latin and Latin Extended cover French and English; Arabic text uses the system's Arabic face.
-import '@fontsource/inter/latin-400.css';
-import '@fontsource/inter/latin-ext-400.css';
-import '@fontsource/inter/latin-500.css';
-import '@fontsource/inter/latin-ext-500.css';
-import '@fontsource/inter/latin-600.css';
-import '@fontsource/inter/latin-ext-600.css';
-import '@fontsource/inter/latin-700.css';
-import '@fontsource/inter/latin-ext-700.css';
+import './styles/inter_faces.css';
 import './styles/global.css';
 import type { i18n as I18n } from 'i18next';
 import { useMemo } from 'react';

@@ -16,8 +16,13 @@ async function start(locale: string, savedLocale?: string) {
       localStorage.setItem('CapacitorStorage.locale', value);
     }, savedLocale);
   }
+  const fontFiles: string[] = [];
+  opened.page.on('request', (request) => {
+    const file = new URL(request.url()).pathname.split('/').pop()!;
+    if (/\.woff2?$/.test(file)) fontFiles.push(file);
+  });
   await opened.page.goto('/');
-  return opened;
+  return { ...opened, fontFiles };
 }
 
 async function expectOffer(page: Page, language: keyof typeof offers) {
@@ -36,9 +41,12 @@ it.each([
   ['a saved "locale" over the browser language', 'ar-MA', 'en', 'en'],
   ['a browser in German, in French', 'de-DE', undefined, 'fr'],
 ] as const)('shows the splash offer for %s', async (_case, locale, savedLocale, language) => {
-  const { page, context, errors } = await start(locale, savedLocale);
+  const { page, context, errors, fontFiles } = await start(locale, savedLocale);
   await expectOffer(page, language);
   await page.waitForLoadState('networkidle');
+  // No offer has a character beyond Latin-1, so no extended Latin face is fetched for it.
+  expect(fontFiles.filter((file) => file.includes('latin-ext'))).toEqual([]);
+  expect(fontFiles.length).toBeGreaterThan(0);
   if (locale !== 'de-DE') await screenshot(page, `splash-${language}`);
   expect(errors).toEqual([]);
   await context.close();
