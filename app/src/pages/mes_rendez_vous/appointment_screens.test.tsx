@@ -21,6 +21,8 @@ interface ListCase {
   records: unknown[];
   /** The name line and date of the first card: the doctor card converts to local time. */
   firstCard: string[];
+  /** How the delete dialog names the first card. */
+  deleteName: string;
 }
 
 const cases: ListCase[] = [
@@ -45,6 +47,7 @@ const cases: ListCase[] = [
     ],
     // America/New_York, five hours behind UTC in early March.
     firstCard: ['Dr Benali', 'Date : 5 mars 2025 à 03:00', 'Lieu : Clinique Atlas'],
+    deleteName: 'la visite chez Dr Benali (Clinique Atlas) du 5 mars 2025',
   },
   {
     name: 'MyAnalyseScreen',
@@ -66,6 +69,7 @@ const cases: ListCase[] = [
       }),
     ],
     firstCard: ['Benali', 'Date : 5 mars 2025 à 08:00', 'Lieu : Labo Atlas'],
+    deleteName: 'l’analyse avec Benali (Labo Atlas) du 5 mars 2025',
   },
 ];
 
@@ -95,17 +99,18 @@ describe.each(cases)('$name', (listCase) => {
   });
 
   it.each([
-    ['"no"', 'no'],
+    ['"cancel"', 'cancel'],
     ['a tap outside', 'outside'],
   ])('deletes nothing and sends nothing on %s', async (_label, answer) => {
     const { http, user } = openList(listCase);
     await waitFor(() => expect(cardItems()).toHaveLength(2));
     await user.click(within(cardItems()[0]!).getByRole('button', { name: 'Supprimer' }));
-    const dialog = await screen.findByRole('dialog', { name: 'Confirmation' });
-    expect(dialog).toHaveTextContent('Voulez-vous vraiment supprimer ce rendez-vous ?');
-    const [no, yes] = within(dialog).getAllByRole('button');
-    expect([no!.textContent, yes!.textContent]).toEqual(['Non', 'Oui']);
-    if (answer === 'no') await user.click(no!);
+    const dialog = await screen.findByRole('dialog', { name: 'Supprimer ?' });
+    expect(dialog).toHaveTextContent(listCase.deleteName);
+    const [cancel, confirm] = within(dialog).getAllByRole('button');
+    expect([cancel!.textContent, confirm!.textContent]).toEqual(['Annuler', 'Supprimer']);
+    expect(confirm).toHaveClass('app-dialog__action--destructive');
+    if (answer === 'cancel') await user.click(cancel!);
     else await user.click(document.querySelector('.app-dialog-overlay')!);
     await settled();
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -113,12 +118,13 @@ describe.each(cases)('$name', (listCase) => {
     expect(cardItems()).toHaveLength(2);
   });
 
-  it('deletes the record on "yes", and its card goes', async () => {
+  it('deletes the record on the destructive button, and its card goes', async () => {
     const { http, user } = openList(listCase);
     await waitFor(() => expect(cardItems()).toHaveLength(2));
     http.reply(200, { message: 'Supprimé' });
     await user.click(within(cardItems()[0]!).getByRole('button', { name: 'Supprimer' }));
-    await user.click(await screen.findByRole('button', { name: 'Oui' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Supprimer ?' });
+    await user.click(within(dialog).getByRole('button', { name: 'Supprimer' }));
     await waitFor(() => expect(cardItems()).toHaveLength(1));
     expect(http.requests[1]).toMatchObject({ method: 'DELETE', path: `${listCase.path}/7` });
     expect(cardItems()[0]).not.toHaveTextContent('Benali');

@@ -61,7 +61,7 @@ describe('MesTestsScreen history', () => {
     expect(screen.getAllByRole('button', { name: 'Lire la suite' })).toHaveLength(2);
   });
 
-  it('deletes at once, without a question, showing the progress indicator meanwhile', async () => {
+  it('deletes only after the dialog that names the test, showing the progress indicator meanwhile', async () => {
     const { http, user } = openTab();
     await waitFor(() => expect(entries()).toHaveLength(2));
     let answer!: () => void;
@@ -69,13 +69,36 @@ describe('MesTestsScreen history', () => {
       () => new Promise((resolve) => (answer = () => resolve({ status: 200, body: '{}' }))),
     );
     await user.click(within(entries()[0]!).getByRole('button', { name: 'Supprimer' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Supprimer ?' });
+    expect(dialog).toHaveTextContent('Test de grossesse du 5 mars 2025');
+    expect(http.requests).toHaveLength(1);
+    await user.click(within(dialog).getByRole('button', { name: 'Supprimer' }));
+    expect(await screen.findByRole('progressbar')).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(http.requests[1]).toMatchObject({ method: 'DELETE', path: '/api/my-tests/4' });
     act(() => answer());
     await waitFor(() => expect(entries()).toHaveLength(1));
     expect(entries()[0]).toHaveTextContent('Pregnancy test - Negative');
   });
+
+  it.each([
+    ['fr', 'Annuler', 'Test de grossesse du 5 mars 2025'],
+    ['en', 'Cancel', 'Pregnancy test of 5 March 2025'],
+    ['ar', 'إلغاء', 'اختبار حمل بتاريخ'],
+  ] as const)(
+    'in %s, names the test in the language shown and keeps it on "%s"',
+    async (language, cancel, name) => {
+      const { http, user } = openTab(history, language);
+      await waitFor(() => expect(entries()).toHaveLength(2));
+      await user.click(within(entries()[0]!).getAllByRole('button')[0]!);
+      const dialog = await screen.findByRole('dialog');
+      expect(dialog).toHaveTextContent(name);
+      await user.click(within(dialog).getByRole('button', { name: cancel }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(http.requests).toHaveLength(1);
+      expect(entries()).toHaveLength(2);
+    },
+  );
 });
 
 describe('the video dialog', () => {

@@ -4,6 +4,7 @@ import { useScreenContext } from '../../helpers/use_screen_context';
 import { useStore } from '../../helpers/use_store';
 import { MesTestsProvider } from '../../provider/mes_tests_provider';
 import { DecoratedBackground } from '../../widgets/arrows_background';
+import { confirmDeletion } from '../../widgets/confirm_delete_dialog';
 import { CustomDrawer } from '../../shell/custom_drawer';
 import { DrawerFrame, useFrameKey } from '../../shell/drawer_frame';
 import { EmptyState } from '../../widgets/empty_state';
@@ -43,6 +44,10 @@ export function MesTestsScreen() {
     void store.getAll(ctx);
   }, [store, ctx]);
 
+  const remove = async (id: number | undefined, name: string) => {
+    if ((await confirmDeletion(t, name)) && id !== undefined) await store.deleteTest(id, ctx);
+  };
+
   const history = store.isLoading ? (
     <ProgressIndicator />
   ) : store.tests.length === 0 ? (
@@ -60,9 +65,7 @@ export function MesTestsScreen() {
             // Entries keep no state, and ids may be absent or repeated.
             key={index}
             test={test}
-            onDelete={() => {
-              if (test.id !== undefined) void store.deleteTest(test.id, ctx);
-            }}
+            onDelete={(name) => void remove(test.id, name)}
           />
         ))}
       </ul>

@@ -6,8 +6,17 @@ import { keyOfWord, testResultWords, testTypeWords, type TestWords } from '../..
 import { DeleteButton } from '../../widgets/delete_button';
 import './test_history_entry.css';
 
-/** One saved test: its kind and result in the language shown, its day, and its delete button. */
-export function TestHistoryEntry({ test, onDelete }: { test: MyTestModel; onDelete: () => void }) {
+/**
+ * One saved test: its kind and result in the language shown, its day, and its delete button,
+ * which hands over the name a confirmation shows.
+ */
+export function TestHistoryEntry({
+  test,
+  onDelete,
+}: {
+  test: MyTestModel;
+  onDelete: (name: string) => void;
+}) {
   const { t } = useTranslation();
   const { locale } = useLocale();
   // A word the app does not know is shown as the service keeps it.
@@ -15,17 +24,17 @@ export function TestHistoryEntry({ test, onDelete }: { test: MyTestModel; onDele
     const key = keyOfWord(words, stored);
     return key ? t(key) : stored;
   };
+  const kind = shown(testTypeWords, test.type);
+  const day = formatShownDay(test.date, locale);
   return (
     <li className="test-history-entry">
       <div className="test-history-entry__text">
         <p className="test-history-entry__kind">
-          {shown(testTypeWords, test.type)} - {shown(testResultWords, test.result)}
+          {kind} - {shown(testResultWords, test.result)}
         </p>
-        <p className="test-history-entry__date">
-          {t('test_date_line', { date: formatShownDay(test.date, locale) })}
-        </p>
+        <p className="test-history-entry__date">{t('test_date_line', { date: day })}</p>
       </div>
-      <DeleteButton onTap={onDelete} />
+      <DeleteButton onTap={() => onDelete(t('delete_item_test', { kind, day }))} />
     </li>
   );
 }

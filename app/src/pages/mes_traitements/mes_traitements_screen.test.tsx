@@ -20,6 +20,13 @@ const records = [
 ];
 
 const cards = () => screen.queryAllByRole('article');
+
+/** Answers the delete dialog, which must name the first treatment. */
+async function answerDelete(user: ReturnType<typeof renderApp>['user'], button: string) {
+  const dialog = await screen.findByRole('dialog', { name: 'Supprimer ?' });
+  expect(dialog).toHaveTextContent('le traitement Duphaston du 5 mars 2025');
+  await user.click(within(dialog).getByRole('button', { name: button }));
+}
 const lines = (card: HTMLElement) => [...card.querySelectorAll('p')].map((p) => p.textContent);
 
 function openTab(http = new FakeHttp().reply(200, records)) {
@@ -49,6 +56,7 @@ describe('MesTraitementsScreen', () => {
     expect(calendar.markersOf(new Date(2025, 2, 5))).toEqual([MarkerColors.treatment]);
     http.reply(200, { message: 'Supprimé' });
     await user.click(within(cards()[0]!).getByRole('button', { name: 'Supprimer' }));
+    await answerDelete(user, 'Supprimer');
 
     await waitFor(() =>
       expect(cards()[0]!.closest('li')).toHaveClass('animated-list__item--leaving'),
@@ -73,9 +81,20 @@ describe('MesTraitementsScreen', () => {
     await waitFor(() => expect(cards()).toHaveLength(2));
     http.reply(500, { message: 'Erreur' });
     await user.click(within(cards()[0]!).getByRole('button', { name: 'Supprimer' }));
+    await answerDelete(user, 'Supprimer');
     await waitFor(() => expect(http.requests).toHaveLength(2));
     expect(cards()).toHaveLength(2);
     expect(document.querySelector('.animated-list__item--leaving')).toBeNull();
+  });
+
+  it('keeps the card and sends nothing when the dialog is cancelled', async () => {
+    const { http, user } = openTab();
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    await user.click(within(cards()[0]!).getByRole('button', { name: 'Supprimer' }));
+    await answerDelete(user, 'Annuler');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(http.requests).toHaveLength(1);
+    expect(cards()).toHaveLength(2);
   });
 
   it('says what an empty list is for and offers its add button', async () => {

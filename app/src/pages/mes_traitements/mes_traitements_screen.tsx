@@ -1,13 +1,14 @@
 import { useLocale } from 'react-aria-components';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { formatShownDayTime } from '../../lib/date_time';
+import { formatShownDay, formatShownDayTime } from '../../lib/date_time';
 import { NavigationHelper } from '../../helpers/navigation_helper';
 import { useScreenContext } from '../../helpers/use_screen_context';
 import { useStore } from '../../helpers/use_store';
 import type { MesTraitementsModel } from '../../models/mes_traitements_model';
 import { MesTraitementsProvider } from '../../provider/mes_traitements_provider';
 import { DecoratedBackground } from '../../widgets/arrows_background';
+import { confirmDeletion } from '../../widgets/confirm_delete_dialog';
 import { CustomDrawer } from '../../shell/custom_drawer';
 import { DrawerFrame, useFrameKey } from '../../shell/drawer_frame';
 import { EmptyState } from '../../widgets/empty_state';
@@ -31,6 +32,16 @@ export function MesTraitementsScreen() {
     void store.getTraitements(ctx);
   }, [store, ctx]);
 
+  const remove = async (index: number, traitement: MesTraitementsModel) => {
+    const name = t('delete_item_treatment', {
+      medicine: traitement.produit,
+      day: formatShownDay(traitement.date, locale),
+    });
+    if (await confirmDeletion(t, name)) {
+      await store.removeTraitementAnimated(index, animatedList, ctx);
+    }
+  };
+
   const card = (index: number) => {
     const traitement = store.traitements[index];
     if (!traitement) return <div className="mes-traitements__empty-item" />;
@@ -42,7 +53,7 @@ export function MesTraitementsScreen() {
         dateValue={formatShownDayTime(traitement.date, locale)}
         prescritParLabel={t('traitement_label_prescribed_by')}
         prescritParValue={traitement.prescritPar}
-        onDelete={() => void store.removeTraitementAnimated(index, animatedList, ctx)}
+        onDelete={() => void remove(index, traitement)}
       />
     );
   };

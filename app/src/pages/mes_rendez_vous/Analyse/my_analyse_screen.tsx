@@ -1,17 +1,18 @@
 import { useLocale } from 'react-aria-components';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { formatShownDayTime } from '../../../lib/date_time';
+import { formatShownDay, formatShownDayTime } from '../../../lib/date_time';
 import { NavigationHelper } from '../../../helpers/navigation_helper';
 import { useScreenContext } from '../../../helpers/use_screen_context';
 import { useStore } from '../../../helpers/use_store';
+import type { AnalyseMedicalModel } from '../../../models/analyse_medical_model';
 import { AnalyseMedicalProvider } from '../../../provider/analyse_medical_provider';
+import { confirmDeletion } from '../../../widgets/confirm_delete_dialog';
 import { AppointmentList } from '../appointment_list';
-import { confirmDelete } from '../confirm_delete';
 import { AnalyseMedicalScreen } from './analyse_medical_screen';
 import { AnalyseWidget } from './widgets/AnalyseWidget';
 
-/** The analysis appointments, reloaded at every opening; one is deleted only after a "yes". */
+/** The analysis appointments, reloaded at every opening; one is deleted only after the dialog that names it. */
 export function MyAnalyseScreen() {
   const { t } = useTranslation();
   const { locale } = useLocale();
@@ -21,8 +22,15 @@ export function MyAnalyseScreen() {
     void store.getAll(ctx);
   }, [store, ctx]);
 
-  const remove = async (id: number | undefined) => {
-    if ((await confirmDelete(t)) && id !== undefined) await store.deleteById(ctx, id);
+  const remove = async (analyse: AnalyseMedicalModel) => {
+    const name = t('delete_item_analysis', {
+      doctor: analyse.doctorName,
+      place: analyse.location,
+      day: formatShownDay(analyse.date, locale),
+    });
+    if ((await confirmDeletion(t, name)) && analyse.id !== undefined) {
+      await store.deleteById(ctx, analyse.id);
+    }
   };
 
   return (
@@ -39,7 +47,7 @@ export function MyAnalyseScreen() {
           firstValue={formatShownDayTime(analyse.date, locale)}
           secondLabel={t('location')}
           secondValue={analyse.location}
-          onDelete={() => void remove(analyse.id)}
+          onDelete={() => void remove(analyse)}
         />
       ))}
     />
