@@ -14,6 +14,8 @@ interface AppointmentCase {
   formTitleKey: string;
   marker: MarkerKind;
   nameLine: (doctor: string, p: Screens) => string;
+  /** How the delete dialog names the appointment. */
+  deleteKey: string;
 }
 
 const appointmentCases: AppointmentCase[] = [
@@ -24,6 +26,7 @@ const appointmentCases: AppointmentCase[] = [
     formTitleKey: 'visit_doctor_title',
     marker: 'doctor',
     nameLine: (doctor, p) => p.t('doctor_name_line').replace('{{name}}', doctor),
+    deleteKey: 'delete_item_visit',
   },
   {
     name: 'analysis',
@@ -32,8 +35,33 @@ const appointmentCases: AppointmentCase[] = [
     formTitleKey: 'analysis_appointment_title',
     marker: 'analysis',
     nameLine: (doctor) => doctor,
+    deleteKey: 'delete_item_analysis',
   },
 ];
+
+/** A translation with its `{{name}}` slots filled. */
+function filled(template: string, values: Record<string, string>): string {
+  return template.replace(/\{\{(\w+)\}\}/g, (_slot, name: string) => values[name] ?? '');
+}
+
+/** Today in the one date style of the phone's locale: "20 décembre 2026", "20 December 2026". */
+function shownToday(p: Screens): string {
+  return new Intl.DateTimeFormat(browserLocales[p.language], {
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+  }).format(new Date());
+}
+
+/** Confirms a delete in the dialog, once it has named what goes. */
+async function confirmDeletion(page: Page, p: Screens, name: string, shotName: string) {
+  const dialog = page.getByRole('dialog', { name: p.t('delete_confirm_title') });
+  await dialog.waitFor();
+  expect(await dialog.textContent()).toContain(name);
+  await p.shot(shotName);
+  await p.button(dialog, 'delete_confirm_button').click();
+  await dialog.waitFor({ state: 'detached' });
+}
 
 async function addAndDeleteAppointment(page: Page, p: Screens, c: AppointmentCase) {
   let list = await p.openAppointmentList(c.choiceKey, () => p.shot('choice'));
@@ -63,10 +91,12 @@ async function addAndDeleteAppointment(page: Page, p: Screens, c: AppointmentCas
   list = await p.openAppointmentList(c.choiceKey, () => p.shot('choice'));
   await poll(() => list.locator('.appointment-card').count()).toBe(1);
   await list.getByRole('button', { name: p.t('delete') }).click();
-  const dialog = page.getByRole('dialog', { name: p.t('confirmation_title') });
-  await dialog.waitFor();
-  await p.shot(`${c.name}-delete-dialog`);
-  await p.button(dialog, 'yes').click();
+  const item = filled(p.t(c.deleteKey), {
+    doctor: c.nameLine('Benali', p),
+    place: 'Clinique Atlas, Oran',
+    day: shownToday(p),
+  });
+  await confirmDeletion(page, p, item, `${c.name}-delete-dialog`);
   await list.getByText(p.t('Aucun_rendez-vous_trouvé.')).waitFor();
   await p.backToMainPage();
   await p.expectTodayMarkers(c.marker, 0);
@@ -96,6 +126,11 @@ async function addAndDeleteTreatment(page: Page, p: Screens) {
 
   tab = await p.goToTab('nav.treatments');
   await tab.getByRole('button', { name: p.t('delete') }).click();
+  const item = filled(p.t('delete_item_treatment'), {
+    medicine: 'Duphaston 10 mg',
+    day: shownToday(p),
+  });
+  await confirmDeletion(page, p, item, 'treatment-delete-dialog');
   await poll(() => tab.locator('.traitement-widget').count()).toBe(0);
   await p.expectTodayMarkers('treatment', 0);
 }
@@ -128,18 +163,15 @@ async function checkTestsTab(page: Page, p: Screens) {
 
   const entry = tab.locator('.test-history-entry');
   await poll(() => entry.count()).toBe(1);
-  // The day in the one date style of the phone's locale: "20 décembre 2026", "20 December 2026".
-  const day = new Intl.DateTimeFormat(browserLocales[p.language], {
-    day: 'numeric',
-    month: 'long',
-    year: 'numeric',
-  }).format(new Date());
+  const day = shownToday(p);
   expect(await entry.textContent()).toBe(
     `${p.t('test_pregnancy')} - ${p.t('negative')}` +
       p.t('test_date_line').replace('{{date}}', day),
   );
   await p.shot('tests');
   await entry.getByRole('button', { name: p.t('delete') }).click();
+  const item = filled(p.t('delete_item_test'), { kind: p.t('test_pregnancy'), day });
+  await confirmDeletion(page, p, item, 'test-delete-dialog');
   await poll(() => entry.count()).toBe(0);
 }
 
