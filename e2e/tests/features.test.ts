@@ -231,10 +231,7 @@ async function visitSettings(page: Page, p: Screens, language: Language) {
 
 describe.concurrent.each(['fr', 'ar', 'en'] as const)('the feature screens in %s', (language) => {
   it('adds and deletes a visit, an analysis, a treatment and a test, reads an article and opens the settings', async () => {
-    // With motion allowed: the journey checks that the test cards sway.
-    const { page, context, errors } = await openPhone(browserLocales[language], {
-      reducedMotion: 'no-preference',
-    });
+    const { page, context, errors } = await openPhone(browserLocales[language]);
     await signIn(page, baseUrl());
     expect(await page.locator('html').getAttribute('dir')).toBe(language === 'ar' ? 'rtl' : 'ltr');
     const p = screens(page, language);
