@@ -11,7 +11,6 @@ import { screens, type Screens } from '../support/screens.js';
 import { submitLogin, topScreen, waitForMainPage } from '../support/session.js';
 import { poll } from '../support/poll.js';
 
-const connectionFailed = 'Une erreur est survenue. Vérifiez votre connexion.';
 /** A reply with a success status is taken as given where the app does not read its body. */
 const bodyUnread = (mode: FaultMode) => mode === 'truncated-json' || mode === 'wrong-types';
 
@@ -67,10 +66,11 @@ async function signedOutScreens(page: Page, s: Screens, mode: FaultMode) {
   );
   await reset.getByRole('textbox', { name: s.t('Username') }).fill('amina');
   await reset.getByRole('textbox', { name: s.t('Age') }).fill('31');
+  await reset.getByRole('textbox', { name: s.t('recovery_code_field') }).fill('7KQ2-M9XD');
   await s.button(reset, 'Verify').click();
   await page
     .locator('.snack-bar[data-tone="error"]')
-    .filter({ hasText: connectionFailed })
+    .filter({ hasText: saveFailed(s, mode) })
     .waitFor();
   // Still the first phase, and the button answers again.
   await reset.getByRole('textbox', { name: s.t('Age') }).waitFor();

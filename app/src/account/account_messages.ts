@@ -16,13 +16,6 @@ export function missingField(t: Translate, fieldKey: string, mark: FieldMark): s
   return t(AccountMessageKeys.missingFieldKey, { field: t(fieldKey) });
 }
 
-/** The fixed French texts of the account stores. */
-export const AccountMessages = {
-  fillAllFields: 'Veuillez remplir tous les champs.',
-  unknownError: 'Erreur inconnue.',
-  connectionError: 'Une erreur est survenue. Vérifiez votre connexion.',
-} as const;
-
 /**
  * The text of a refused login or registration: the first text of the first "errors" entry,
  * else "message", else "unknown error". Throws when the reply has a shape it cannot read.

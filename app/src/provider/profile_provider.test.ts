@@ -102,35 +102,53 @@ describe('ProfileProvider.getAuthenticatedUser', () => {
 });
 
 describe('ProfileProvider.updateProfile', () => {
-  it.each([
-    ['an empty display name', '', 'amina', '', 'Veuillez remplir tous les champs.'],
-    ['an empty login name', 'Amina', '', '', 'Veuillez remplir tous les champs.'],
-    [
-      'a new password of 7 characters',
-      'Amina',
-      'amina',
-      'abcdefg',
-      'Le mot de passe doit contenir au moins 8 caractères.',
-    ],
-  ])(
-    'refuses %s without a request or the busy flag',
-    async (_case, name, username, password, message) => {
-      const { profile, http } = await loaded();
-      profile.nameInput.text = name;
-      profile.usernameInput.text = username;
-      profile.passwordInput.text = password;
-      const notifications = countNotifications(profile);
-      await expect(profile.updateProfile()).resolves.toBe(message);
-      expect(http.requests).toHaveLength(1);
-      expect(notifications.count).toBe(0);
-    },
-  );
+  it.each<[string, Partial<Record<'name' | 'username' | 'password' | 'current', string>>, string]>([
+    ['an empty display name', { name: '' }, 'name_label'],
+    ['a display name of spaces', { name: '   ' }, 'name_label'],
+    ['an empty login name', { username: '' }, 'username_label'],
+    ['a new password without the current one', { password: 'nouveau12' }, 'current_password'],
+  ])('names %s without a request or the busy flag', async (_case, typed, fieldKey) => {
+    const { profile, http, ctx } = await loaded();
+    profile.nameInput.text = typed.name ?? 'Amina';
+    profile.usernameInput.text = typed.username ?? 'amina';
+    profile.passwordInput.text = typed.password ?? '';
+    const notifications = countNotifications(profile);
+    await expect(profile.updateProfile(ctx.t)).resolves.toBe(
+      ctx.t('form_missing_field', { field: ctx.t(fieldKey) }),
+    );
+    expect(http.requests).toHaveLength(1);
+    expect(notifications.count).toBe(0);
+  });
+
+  it('refuses a new password of 7 characters and points at it', async () => {
+    const { profile, http, ctx } = await loaded();
+    profile.passwordInput.text = 'abcdefg';
+    profile.currentPasswordInput.text = 'ancien12';
+    await expect(profile.updateProfile(ctx.t)).resolves.toBe(ctx.t('profile_password_short'));
+    expect(profile.passwordInput.mark.invalid).toBe(true);
+    expect(http.requests).toHaveLength(1);
+  });
+
+  it.each<[string, 'ageMark' | 'cityMark', string, (profile: ProfileProvider) => void]>([
+    ['age', 'ageMark', 'age_label', (profile) => profile.setAge('32')],
+    ['city', 'cityMark', 'region_label', (profile) => profile.setCity('Fès')],
+  ])('names a missing %s, marks it until one is chosen', async (_case, mark, key, choose) => {
+    const { profile, http, ctx } = await loaded({ ...account, age: null, city: null });
+    if (mark === 'cityMark') profile.setAge('31');
+    await expect(profile.updateProfile(ctx.t)).resolves.toBe(
+      ctx.t('form_missing_field', { field: ctx.t(key) }),
+    );
+    expect(profile[mark].invalid).toBe(true);
+    choose(profile);
+    expect(profile[mark].invalid).toBe(false);
+    expect(http.requests).toHaveLength(1);
+  });
 
   it('sends the trimmed names with the loaded values and no password when none is typed', async () => {
-    const { profile, http, log } = await loaded();
+    const { profile, http, log, ctx } = await loaded();
     profile.nameInput.text = ' Amina B ';
     http.reply(200, '{"message":"Profil mis à jour"}');
-    await expect(profile.updateProfile()).resolves.toBeNull();
+    await expect(profile.updateProfile(ctx.t)).resolves.toBeNull();
     const request = http.requests[1]!;
     expect(request).toMatchObject({
       method: 'PUT',
@@ -148,11 +166,11 @@ describe('ProfileProvider.updateProfile', () => {
   });
 
   it('sends a typed password with the current one, trimmed, and empties both after the save', async () => {
-    const { profile, http } = await loaded();
+    const { profile, http, ctx } = await loaded();
     profile.passwordInput.text = ' nouveau1 ';
     profile.currentPasswordInput.text = ' ancien12 ';
     http.reply(200, {});
-    await profile.updateProfile();
+    await profile.updateProfile(ctx.t);
     expect(JSON.parse(http.requests[1]!.body!)).toMatchObject({
       password: 'nouveau1',
       current_password: 'ancien12',
@@ -160,61 +178,74 @@ describe('ProfileProvider.updateProfile', () => {
     expect([profile.passwordInput.text, profile.currentPasswordInput.text]).toEqual(['', '']);
   });
 
-  it('accepts a display name of spaces (untrimmed check) and sends it empty', async () => {
-    const { profile, http } = await loaded();
-    profile.nameInput.text = '   ';
-    http.reply(422, { message: 'Le nom est requis.' });
-    await expect(profile.updateProfile()).resolves.toBe('Le nom est requis.');
-    expect(JSON.parse(http.requests[1]!.body!).name).toBe('');
-  });
-
-  it('sends age 0 and null country and city when the account never loaded', async () => {
-    const { profile, http } = setUp();
-    profile.nameInput.text = 'Amina';
-    profile.usernameInput.text = 'amina';
-    http.reply(200, {});
-    await profile.updateProfile();
-    expect(http.requests[0]!.body).toBe(
-      '{"name":"Amina","username":"amina","age":0,"country":null,"city":null}',
-    );
-  });
-
-  it.each<[string, number, unknown, string]>([
-    ['the message of a 422', 422, { message: 'Nom déjà pris.' }, 'Nom déjà pris.'],
-    ['"Erreur inconnue." without a message', 422, { errors: {} }, 'Erreur inconnue.'],
+  it.each<[string, number, unknown, (t: (key: string) => string) => string]>([
     [
-      '"Erreur inconnue." for a message that is not a text',
+      'the message of a 422 as the service words it',
+      422,
+      { message: 'Nom déjà pris.' },
+      () => 'Nom déjà pris.',
+    ],
+    ['"unknown error" without a message', 422, { errors: {} }, (t) => t('error_unknown')],
+    [
+      '"unknown error" for a message that is not a text',
       500,
       { message: 1 },
-      'Erreur inconnue.',
+      (t) => t('error_unknown'),
     ],
-    [
-      '"Erreur lors de la mise à jour." for a body that is not JSON',
-      500,
-      '<html>',
-      'Erreur lors de la mise à jour.',
-    ],
+    ['"try again" for a body that is not JSON', 500, '<html>', (t) => t('error_try_again')],
   ])('returns %s', async (_case, status, body, expected) => {
-    const { profile, http, log } = await loaded();
+    const { profile, http, log, ctx } = await loaded();
+    ctx.language = 'en';
     profile.passwordInput.text = 'nouveau12';
+    profile.currentPasswordInput.text = 'ancien12';
     http.reply(status, body);
-    await expect(profile.updateProfile()).resolves.toBe(expected);
+    await expect(profile.updateProfile(ctx.t)).resolves.toBe(expected(ctx.t));
     expect(log.lines[0]).toMatch(/^❌ Profile update error: /);
     expect(profile.passwordInput.text).toBe('nouveau12');
     expect(profile.isLoading).toBe(false);
   });
 
-  it('cannot save a profile whose age was missing', async () => {
-    const { profile, http } = await loaded({ ...account, age: undefined });
-    await expect(profile.updateProfile()).resolves.toBe('Erreur lors de la mise à jour.');
+  it('says the connection failed, in the language shown, when the request cannot go', async () => {
+    const { profile, http, ctx } = await loaded();
+    ctx.language = 'ar';
+    http.fail();
+    await expect(profile.updateProfile(ctx.t)).resolves.toBe(ctx.t('error_connection'));
+    expect(profile.isLoading).toBe(false);
+  });
+});
+
+describe('ProfileProvider.renewRecoveryCode', () => {
+  it('names an empty current password in the language shown, points at it and sends nothing', async () => {
+    const { profile, http, ctx } = await loaded();
+    ctx.language = 'ar';
+    await expect(profile.renewRecoveryCode(ctx)).resolves.toEqual({
+      message: ctx.t('form_missing_field', { field: ctx.t('current_password') }),
+    });
+    expect(profile.currentPasswordInput.mark.invalid).toBe(true);
     expect(http.requests).toHaveLength(1);
+  });
+
+  it.each<[string, (http: ReturnType<typeof setUp>['http']) => void, string]>([
+    ['no connection', (http) => http.fail(), 'error_connection'],
+    ['a reply without a message', (http) => http.reply(500, {}), 'error_unknown'],
+    ['a page that is not JSON', (http) => http.reply(502, '<html>'), 'error_try_again'],
+  ])('answers %s in the language shown', async (_case, stage, key) => {
+    const { profile, http, ctx } = await loaded();
+    ctx.language = 'en';
+    profile.currentPasswordInput.text = 'ancien12';
+    stage(http);
+    await expect(profile.renewRecoveryCode(ctx)).resolves.toEqual({ message: ctx.t(key) });
     expect(profile.isLoading).toBe(false);
   });
 
-  it('returns "Erreur lors de la mise à jour." without a connection', async () => {
-    const { profile, http } = await loaded();
-    http.fail();
-    await expect(profile.updateProfile()).resolves.toBe('Erreur lors de la mise à jour.');
+  it('keeps the refusal the service words', async () => {
+    const { profile, http, ctx } = await loaded();
+    profile.currentPasswordInput.text = 'faux';
+    http.reply(401, { message: 'Current password is wrong.' });
+    await expect(profile.renewRecoveryCode(ctx)).resolves.toEqual({
+      message: 'Current password is wrong.',
+    });
+    expect(profile.currentPasswordInput.text).toBe('');
   });
 });
 

@@ -2,14 +2,14 @@ import { citiesOf } from '../domain/register_choices';
 import { parseDecimalInt } from '../lib/decimal_int';
 import { isJsonObject, type JsonObject } from '../models/json_fields';
 import type { Ports } from '../platform/ports';
-import { AccountMessages } from '../account/account_messages';
+import { AccountMessageKeys, missingField } from '../account/account_messages';
 import { endSessionOnBackend } from '../account/account_session';
 import { decodeJson, decodeJsonObject, type ApiClient } from '../api/api_client';
 import { clearDeviceSession } from '../account/device_session';
 import { BusyNotifier } from '../state/busy_notifier';
+import { FieldMark } from '../state/field_mark';
 import { LoginProvider } from './login_provider';
-import type { Language } from '../lib/language';
-import type { ScreenContext } from '../state/screen_context';
+import type { ScreenContext, Translate } from '../state/screen_context';
 import { TextInput } from '../state/text_input';
 
 /** A text of the account, "" when missing or null; any other kind fails the read. */
@@ -30,6 +30,8 @@ export class ProfileProvider extends BusyNotifier {
   readonly passwordInput = new TextInput();
   /** Asked with a new password, and to make a new recovery code. */
   readonly currentPasswordInput = new TextInput();
+  readonly ageMark = new FieldMark();
+  readonly cityMark = new FieldMark();
   /** Whether the account has a recovery code; null until the account loads. */
   hasRecoveryCode: boolean | null = null;
   age: string | null = null;
@@ -73,6 +75,7 @@ export class ProfileProvider extends BusyNotifier {
 
   setAge(age: string): void {
     this.age = age;
+    this.ageMark.clear();
     this.notifyListeners();
   }
 
@@ -85,56 +88,92 @@ export class ProfileProvider extends BusyNotifier {
 
   setCity(city: string): void {
     this.city = city;
+    this.cityMark.clear();
     this.notifyListeners();
   }
 
-  /** Resolves to null once saved, else to the text to show. */
-  async updateProfile(): Promise<string | null> {
-    if (!this.nameInput.text || !this.usernameInput.text) return AccountMessages.fillAllFields;
+  /** The text naming the first empty field on screen, which it points at; null when none is. */
+  private missingText(t: Translate): string | null {
+    const empty = (
+      [
+        [!this.nameInput.text.trim(), 'name_label', this.nameInput.mark],
+        [!this.usernameInput.text.trim(), 'username_label', this.usernameInput.mark],
+        [!this.age, 'age_label', this.ageMark],
+        [!this.city, 'region_label', this.cityMark],
+        [
+          this.passwordInput.text !== '' && !this.currentPasswordInput.text,
+          'current_password',
+          this.currentPasswordInput.mark,
+        ],
+      ] as const
+    ).find(([missing]) => missing);
+    return empty ? missingField(t, empty[1], empty[2]) : null;
+  }
+
+  /** Resolves to null once saved, else to the text to show in the language of `t`. */
+  async updateProfile(t: Translate): Promise<string | null> {
+    const missing = this.missingText(t);
+    if (missing !== null) return missing;
     const password = this.passwordInput.text;
     if (password && password.length < 8) {
-      return 'Le mot de passe doit contenir au moins 8 caractères.';
+      this.passwordInput.mark.point();
+      return t('profile_password_short');
     }
     this._setLoading(true);
     try {
-      const reply = await this.api.send({
-        method: 'PUT',
-        path: '/api/profile',
-        json: this.profileJson(),
-      });
+      let reply;
+      try {
+        reply = await this.api.send({
+          method: 'PUT',
+          path: '/api/profile',
+          json: this.profileJson(),
+        });
+      } catch {
+        return t(AccountMessageKeys.connectionErrorKey);
+      }
       if (reply.status === 200) {
         this.ports.log.line(`✅ Profile updated successfully: ${reply.body}`);
         this.passwordInput.clear();
         this.currentPasswordInput.clear();
-        this._setLoading(false);
         return null;
       }
       this.ports.log.line(`❌ Profile update error: ${reply.body}`);
       const body = decodeJson(reply.body);
-      this._setLoading(false);
       return isJsonObject(body) && typeof body.message === 'string'
         ? body.message
-        : AccountMessages.unknownError;
+        : t(AccountMessageKeys.unknownErrorKey);
     } catch {
+      return t(AccountMessageKeys.failureKey);
+    } finally {
       this._setLoading(false);
-      return 'Erreur lors de la mise à jour.';
     }
   }
 
   /** Asks the Backend service for a new recovery code, proven by the current password. */
-  async renewRecoveryCode(language: Language): Promise<RecoveryCodeRenewal> {
+  async renewRecoveryCode(
+    ctx: Pick<ScreenContext, 'language' | 't'>,
+  ): Promise<RecoveryCodeRenewal> {
+    const { t } = ctx;
+    if (!this.currentPasswordInput.text.trim()) {
+      return { message: missingField(t, 'current_password', this.currentPasswordInput.mark) };
+    }
     this._setLoading(true);
     try {
-      const reply = await this.api.send({
-        method: 'POST',
-        path: '/api/recovery-code',
-        language,
-        json: { current_password: this.currentPasswordInput.text.trim() },
-      });
-      const body = decodeJson(reply.body);
-      const code = isJsonObject(body) ? body.recovery_code : undefined;
+      let reply;
+      try {
+        reply = await this.api.send({
+          method: 'POST',
+          path: '/api/recovery-code',
+          language: ctx.language,
+          json: { current_password: this.currentPasswordInput.text.trim() },
+        });
+      } catch {
+        return { message: t(AccountMessageKeys.connectionErrorKey) };
+      }
       // A refused password is typed again from an empty field.
       this.currentPasswordInput.clear();
+      const body = decodeJson(reply.body);
+      const code = isJsonObject(body) ? body.recovery_code : undefined;
       if (reply.status === 200 && typeof code === 'string') {
         this.hasRecoveryCode = true;
         return { code };
@@ -143,10 +182,10 @@ export class ProfileProvider extends BusyNotifier {
         message:
           isJsonObject(body) && typeof body.message === 'string'
             ? body.message
-            : AccountMessages.unknownError,
+            : t(AccountMessageKeys.unknownErrorKey),
       };
     } catch {
-      return { message: AccountMessages.connectionError };
+      return { message: t(AccountMessageKeys.failureKey) };
     } finally {
       this._setLoading(false);
     }

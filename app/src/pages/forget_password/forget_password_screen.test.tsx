@@ -56,8 +56,11 @@ describe('ForgetPasswordScreen', () => {
 
   it('shows a refusal on a red snack bar and stays in the first phase', async () => {
     const { user, http } = setUp();
+    await user.type(await screen.findByRole('textbox', { name: 'Nom d’utilisateur' }), 'amina');
+    await user.type(screen.getByRole('textbox', { name: 'Âge' }), '31');
+    await user.type(screen.getByRole('textbox', { name: 'Code de secours' }), 'AAAA-BBBB');
     http.reply(404, { message: 'Utilisateur introuvable.' });
-    await user.click(await screen.findByRole('button', { name: 'Vérifier' }));
+    await user.click(screen.getByRole('button', { name: 'Vérifier' }));
     expect(await screen.findByText('Utilisateur introuvable.')).toHaveAttribute(
       'data-tone',
       'error',

@@ -27,12 +27,12 @@ export function ForgetPasswordScreen() {
   useListenable(form);
 
   async function verify() {
-    const notice = await form.verifyUser(ctx.language);
+    const notice = await form.verifyUser(ctx);
     if (notice) show(notice);
   }
 
   async function reset() {
-    const outcome = await form.resetPassword(ctx.language);
+    const outcome = await form.resetPassword(ctx);
     if (!outcome) return;
     show(outcome.notice);
     if (!outcome.done) return;

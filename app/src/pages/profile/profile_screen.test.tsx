@@ -87,7 +87,8 @@ describe('ProfileScreen', () => {
     await user.click(await screen.findByRole('button', { name: /Maroc/ }));
     await user.click(await screen.findByRole('option', { name: 'Algérie' }));
     await user.click(screen.getByRole('button', { name: 'Enregistrer' }));
-    expect(await screen.findByText('Choisissez votre ville.')).toBeInTheDocument();
+    expect(await screen.findByText('Veuillez remplir le champ « Région ».')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /Région/ })).toHaveFocus();
     expect(http.requests).toHaveLength(1);
   });
 
@@ -109,7 +110,10 @@ describe('ProfileScreen', () => {
     expect(screen.queryByLabelText('Mot de passe actuel')).toBeNull();
     await user.type(await screen.findByLabelText('Nouveau mot de passe (facultatif)'), 'nouveau12');
     await user.click(screen.getByRole('button', { name: 'Enregistrer' }));
-    expect(await screen.findByText(/mot de passe actuel pour en choisir/)).toBeInTheDocument();
+    expect(
+      await screen.findByText('Veuillez remplir le champ « Mot de passe actuel ».'),
+    ).toBeInTheDocument();
+    expect(screen.getByLabelText('Mot de passe actuel')).toHaveFocus();
     expect(http.requests).toHaveLength(1);
     await user.type(screen.getByLabelText('Mot de passe actuel'), 'ancien12');
     http.reply(200, {});

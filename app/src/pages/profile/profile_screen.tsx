@@ -52,11 +52,7 @@ function RecoveryCodeSection({ profile }: { profile: ProfileProvider }) {
   const [asking, setAsking] = useState(false);
 
   async function renew() {
-    if (!profile.currentPasswordInput.text) {
-      void showSnackBar(t('profile_recovery_code_password'));
-      return;
-    }
-    const renewal = await profile.renewRecoveryCode(ctx.language);
+    const renewal = await profile.renewRecoveryCode(ctx);
     if ('message' in renewal) {
       void showSnackBar(renewal.message, { tone: 'error' });
       return;
@@ -108,16 +104,8 @@ export function ProfileScreen() {
   }, [profile]);
 
   async function save() {
-    if (profile.passwordInput.text && !profile.currentPasswordInput.text) {
-      void showSnackBar(t('current_password_needed'));
-      return;
-    }
-    if (!profile.city) {
-      void showSnackBar(t('profile_city_missing'));
-      return;
-    }
-    const message = await profile.updateProfile();
-    if (message !== null) void showSnackBar(message);
+    const message = await profile.updateProfile(ctx.t);
+    if (message !== null) void showSnackBar(message, { tone: 'error' });
     else if (ctx.mounted) void showSnackBar(t('profile_updated'));
   }
 
@@ -147,6 +135,7 @@ export function ProfileScreen() {
           hint={t('age_label')}
           items={withCurrent(ages, profile.age)}
           value={profile.age}
+          mark={profile.ageMark}
           onChanged={(age) => profile.setAge(age)}
         />
       </Section>
@@ -164,6 +153,7 @@ export function ProfileScreen() {
           hint={t('region_label')}
           items={withCurrent(citiesOf(profile.country), profile.city)}
           value={profile.city}
+          mark={profile.cityMark}
           onChanged={(city) => profile.setCity(city)}
           itemLabel={shownPlace}
         />
