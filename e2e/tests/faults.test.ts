@@ -175,14 +175,12 @@ async function drawerScreens(page: Page, s: Screens, mode: FaultMode) {
   const profile = await s.openFromDrawer('drawer_profile');
   await s.textbox(profile, 'name_label').fill('Amina');
   await s.textbox(profile, 'username_label').fill('amina');
-  // The account did not load, so the drop-downs are empty: she chooses her country and city.
+  // The account did not load, so the drop-downs are empty: she chooses her age, country and city.
+  await s.choose(profile, 'age_label', '31');
   await s.choose(profile, 'country_label', 'Algérie');
   await s.choose(profile, 'region_label', 'Oran');
   await s.button(profile, 'save_button').click();
-  await expectNotice(
-    page,
-    bodyUnread(mode) ? s.t('profile_updated') : 'Erreur lors de la mise à jour.',
-  );
+  await expectNotice(page, bodyUnread(mode) ? s.t('profile_updated') : saveFailed(s, mode));
   await s.navigate(() => s.button(profile, 'quit_button').click());
   await s.closeDrawer();
 
