@@ -14,6 +14,13 @@ import {
 } from '../support/session.js';
 import { poll } from '../support/poll.js';
 
+// The account keeps Maroc and Fès; each language shows them in its own words.
+const shownPlaces: Record<Language, { country: string; city: string }> = {
+  fr: { country: 'Maroc', city: 'Fès' },
+  ar: { country: 'المغرب', city: 'فاس' },
+  en: { country: 'Morocco', city: 'Fez' },
+};
+
 async function register(page: Page, language: Language, credentials: Credentials) {
   const s = screens(page, language);
   const t = s.t;
@@ -30,8 +37,8 @@ async function register(page: Page, language: Language, credentials: Credentials
   await screen.getByRole('textbox', { name: t('login_userName_hint') }).fill(credentials.username);
   await screen.getByRole('textbox', { name: t('register_name') }).fill(credentials.name);
   await s.choose(screen, 'register_age', String(credentials.age));
-  await s.choose(screen, 'register_country', credentials.country);
-  await s.choose(screen, 'register_city', credentials.city);
+  await s.choose(screen, 'register_country', shownPlaces[language].country);
+  await s.choose(screen, 'register_city', shownPlaces[language].city);
   await screen.getByLabel(t('register_password'), { exact: true }).fill(credentials.password);
   await screen.getByLabel(t('register_confirm_password')).fill(credentials.password);
   await screen.getByText(t('register_terms')).click();
@@ -67,8 +74,8 @@ async function checkProfile(page: Page, language: Language, credentials: Credent
   const choice = (key: string) =>
     screen.locator('.custom-dropdown', { has: page.getByRole('button', { name: t(key) }) });
   expect(await choice('age_label').textContent()).toContain(String(credentials.age));
-  expect(await choice('country_label').textContent()).toContain(credentials.country);
-  expect(await choice('region_label').textContent()).toContain(credentials.city);
+  expect(await choice('country_label').textContent()).toContain(shownPlaces[language].country);
+  expect(await choice('region_label').textContent()).toContain(shownPlaces[language].city);
   await screenshot(page, `profile-${language}`);
   await screen.getByRole('button', { name: t('quit_button') }).click();
 }
