@@ -3,18 +3,7 @@ import type { ReminderSettings } from '../models/reminder_settings';
 import type { WebPush, WebPushOutcome } from '../platform/web_push';
 import { setUpStores } from '../testing/store_fixtures';
 import { RemindersProvider } from './reminders_provider';
-
-const allOff: ReminderSettings = {
-  time_zone: 'UTC',
-  language: 'fr',
-  detailed_text: false,
-  period: { enabled: false, days_before: 2 },
-  fertile_window: { enabled: false },
-  test_day: { enabled: false },
-  appointments: { enabled: false, hours_before: 24 },
-  treatments: { enabled: false },
-  quiet_hours: { from: '22:00', to: '08:00' },
-};
+import { remindersAllOff as allOff } from '../testing/records';
 
 const subscription = {
   endpoint: 'https://fcm.googleapis.com/fcm/send/abc',

@@ -1,3 +1,5 @@
+import type { ReminderSettings } from '../models/reminder_settings';
+
 /**
  * The Backend service's records as its replies carry them, with plain defaults: a test names
  * only the fields it is about. A field may be given a value of the wrong kind, to test a read
@@ -62,3 +64,16 @@ export const anAccount = recordOf({
   city: 'Rabat',
   email: 'e',
 });
+
+/** The reminder settings the service answers an account that never chose: every kind off. */
+export const remindersAllOff: ReminderSettings = {
+  time_zone: 'UTC',
+  language: 'fr',
+  detailed_text: false,
+  period: { enabled: false, days_before: 2 },
+  fertile_window: { enabled: false },
+  test_day: { enabled: false },
+  appointments: { enabled: false, hours_before: 24 },
+  treatments: { enabled: false },
+  quiet_hours: { from: '22:00', to: '08:00' },
+};

@@ -3,18 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeHttp } from '../../testing/memory_ports';
 import { renderApp } from '../../testing/render_app';
 import { RemindersScreen } from './reminders_screen';
-
-const allOff = {
-  time_zone: 'UTC',
-  language: 'fr',
-  detailed_text: false,
-  period: { enabled: false, days_before: 2 },
-  fertile_window: { enabled: false },
-  test_day: { enabled: false },
-  appointments: { enabled: false, hours_before: 24 },
-  treatments: { enabled: false },
-  quiet_hours: { from: '22:00', to: '08:00' },
-};
+import { remindersAllOff as allOff } from '../../testing/records';
 
 describe('RemindersScreen', () => {
   it.each([
