@@ -1,3 +1,4 @@
+import { decodeJson, isJsonObject } from './api_client';
 import { optionalText, type JsonObject } from '../models/json_fields';
 
 /**
@@ -10,4 +11,21 @@ export function replyMessage(json: JsonObject, keys: readonly string[] = ['messa
     if (text !== undefined) return text;
   }
   return 'Erreur inconnue';
+}
+
+/** Why a request failed: the service's own message, or no service answered at all. */
+export type RequestRefusal = { kind: 'refused'; message: string } | { kind: 'offline' };
+
+/** The service's own message; a page that is not its JSON (a proxy's, a captive portal's) means
+ * the service itself was not reached. */
+export function refusalOf(body: string): RequestRefusal {
+  try {
+    const json = decodeJson(body);
+    if (isJsonObject(json) && typeof json.message === 'string') {
+      return { kind: 'refused', message: json.message };
+    }
+  } catch {
+    // Not the service's JSON: something else answered.
+  }
+  return { kind: 'offline' };
 }

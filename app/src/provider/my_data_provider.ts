@@ -1,31 +1,19 @@
 import type { Ports } from '../platform/ports';
 import { PreferenceKeys } from '../platform/preferences';
-import { decodeJson, decodeJsonObject, isJsonObject, type ApiClient } from '../api/api_client';
+import { decodeJsonObject, type ApiClient } from '../api/api_client';
 import { clearDeviceSession } from '../account/device_session';
 import { BusyNotifier } from '../state/busy_notifier';
 import { readExport, type ExportDocument } from '../models/export_document';
 import type { ScreenContext } from '../state/screen_context';
 import { TextInput } from '../state/text_input';
+import { refusalOf, type RequestRefusal } from '../api/reply_message';
 
 /** A failure the screen explains: the service could not be reached, or it refused with a message. */
-export type DataFailure = { kind: 'offline' } | { kind: 'refused'; message: string };
+export type DataFailure = RequestRefusal;
 
 export type DataOutcome<T = void> = { ok: true; value: T } | { ok: false; failure: DataFailure };
 
 const EXPORT_PATH = '/api/export';
-
-/** The service's own message; a page that is not its JSON means something else answered. */
-function refused(body: string): DataFailure {
-  try {
-    const json = decodeJson(body);
-    if (isJsonObject(json) && typeof json.message === 'string') {
-      return { kind: 'refused', message: json.message };
-    }
-  } catch {
-    // A proxy's or a captive portal's page: the service itself was not reached.
-  }
-  return { kind: 'offline' };
-}
 
 /** Her data as a whole: the export document, its download, and the erasure of the account. */
 export class MyDataProvider extends BusyNotifier {
@@ -50,7 +38,7 @@ export class MyDataProvider extends BusyNotifier {
           path: EXPORT_PATH,
           language: ctx.language,
         });
-        if (reply.status !== 200) return { ok: false, failure: refused(reply.body) };
+        if (reply.status !== 200) return { ok: false, failure: refusalOf(reply.body) };
         return {
           ok: true,
           value: { text: reply.body, document: readExport(decodeJsonObject(reply.body)) },
@@ -105,7 +93,7 @@ export class MyDataProvider extends BusyNotifier {
           language: ctx.language,
           json: { password },
         });
-        if (reply.status !== 200) return { ok: false, failure: refused(reply.body) };
+        if (reply.status !== 200) return { ok: false, failure: refusalOf(reply.body) };
       } catch (error) {
         this.ports.log.line(`❌ Erasure failed: ${String(error)}`);
         return { ok: false, failure: { kind: 'offline' } };

@@ -1,30 +1,18 @@
-import { decodeJson, decodeJsonObject, isJsonObject, type ApiClient } from '../api/api_client';
+import { decodeJsonObject, type ApiClient } from '../api/api_client';
 import { ReminderSettings } from '../models/reminder_settings';
 import type { Ports } from '../platform/ports';
 import { BusyNotifier } from '../state/busy_notifier';
 import type { ScreenContext } from '../state/screen_context';
+import { refusalOf, type RequestRefusal } from '../api/reply_message';
 
 const PATH = '/api/reminders';
 
 export type ReminderFailure =
-  | { kind: 'offline' }
-  | { kind: 'refused'; message: string }
+  | RequestRefusal
   /** The browser's notifications are blocked, or it cannot subscribe to a push service. */
   | { kind: 'push'; reason: 'denied' | 'unavailable' };
 
 export type ReminderOutcome = { ok: true } | { ok: false; failure: ReminderFailure };
-
-function refused(body: string): ReminderFailure {
-  try {
-    const json = decodeJson(body);
-    if (isJsonObject(json) && typeof json.message === 'string') {
-      return { kind: 'refused', message: json.message };
-    }
-  } catch {
-    // Not the service's JSON: something else answered.
-  }
-  return { kind: 'offline' };
-}
 
 /** The IANA zone of this device, as the browser or the native shell reports it. */
 export function deviceTimeZone(): string {
@@ -51,7 +39,7 @@ export class RemindersProvider extends BusyNotifier {
     return this.whileLoading(async () => {
       try {
         const reply = await this.api.send({ method: 'GET', path: PATH, language: ctx.language });
-        if (reply.status !== 200) return { ok: false, failure: refused(reply.body) };
+        if (reply.status !== 200) return { ok: false, failure: refusalOf(reply.body) };
         this.current = ReminderSettings.fromJson(decodeJsonObject(reply.body));
         return { ok: true };
       } catch (error) {
@@ -92,7 +80,7 @@ export class RemindersProvider extends BusyNotifier {
           language: ctx.language,
           json: settings,
         });
-        if (reply.status !== 200) return { ok: false, failure: refused(reply.body) };
+        if (reply.status !== 200) return { ok: false, failure: refusalOf(reply.body) };
         this.current = ReminderSettings.fromJson(decodeJsonObject(reply.body));
         this.ports.log.line('✅ Reminder settings saved');
         return { ok: true };
@@ -106,7 +94,7 @@ export class RemindersProvider extends BusyNotifier {
   private async subscribeBrowser(ctx: ScreenContext): Promise<ReminderOutcome> {
     try {
       const key = await this.api.send({ method: 'GET', path: '/api/push/web-key' });
-      if (key.status !== 200) return { ok: false, failure: refused(key.body) };
+      if (key.status !== 200) return { ok: false, failure: refusalOf(key.body) };
       const publicKey = decodeJsonObject(key.body).public_key;
       if (typeof publicKey !== 'string') return { ok: false, failure: { kind: 'offline' } };
       const outcome = await this.ports.webPush!.subscribe(publicKey);
@@ -117,7 +105,7 @@ export class RemindersProvider extends BusyNotifier {
         language: ctx.language,
         json: outcome.subscription,
       });
-      if (saved.status !== 201) return { ok: false, failure: refused(saved.body) };
+      if (saved.status !== 201) return { ok: false, failure: refusalOf(saved.body) };
       this.subscribed = true;
       this.ports.log.line('✅ Browser subscribed to reminders');
       return { ok: true };
