@@ -139,7 +139,7 @@ async function tests(page: Page, s: Screens, mode: FaultMode) {
   expect(await tab.locator('.test-history-entry').count()).toBe(0);
   expect(await tab.getByRole('heading', { name: s.t('test_history') }).count()).toBe(0);
   const sheet = await s.openTestSheet(tab);
-  await s.pickNow(sheet, 'select_date');
+  await s.pickNow(sheet, 'test_date_hint');
   await s.choose(sheet, 'test_type', s.t('test_pregnancy'));
   await s.choose(sheet, 'test_result', s.t('negative'));
   await s.button(sheet, 'save').click();

@@ -153,7 +153,7 @@ async function checkTestsTab(page: Page, p: Screens) {
   await dialog.waitFor({ state: 'detached' });
 
   const sheet = await p.openTestSheet(tab);
-  await p.pickNow(sheet, 'select_date');
+  await p.pickNow(sheet, 'test_date_hint');
   await p.choose(sheet, 'test_type', p.t('test_pregnancy'));
   await p.choose(sheet, 'test_result', p.t('negative'));
   await p.shot('add-test-sheet');

@@ -8,6 +8,10 @@ import { renderApp } from '../testing/render_app';
 import { translationResources } from '../testing/translations';
 import { ForgetPasswordScreen } from './forget_password/forget_password_screen';
 import { LoginScreen } from './login/LoginScreen';
+import { AnalyseMedicalScreen } from './mes_rendez_vous/Analyse/analyse_medical_screen';
+import { AddMedecinScreen } from './mes_rendez_vous/Medecin/medecin';
+import { MesTestsScreen } from './mes_tests/mes_tests_screen';
+import { MesTraitementsScreen } from './mes_traitements/mes_traitements_screen';
 import { ProfileScreen } from './profile/profile_screen';
 import { RegisterScreen } from './register/RegisterScreen';
 
@@ -21,8 +25,14 @@ function text(language: Language, key: string, field?: string): string {
 interface EmptyForm {
   name: string;
   screen: () => ReactElement;
+  /** The reply to the screen's first load: an account with nothing filled in, or an empty list. */
+  loads?: unknown;
+  /** The button of a list screen that opens its form. */
+  open?: string;
   save: string;
   firstField: string;
+  /** Date fields are buttons that open the pickers; the others are text boxes. */
+  fieldRole?: 'textbox' | 'button';
 }
 
 const forms: EmptyForm[] = [
@@ -42,8 +52,40 @@ const forms: EmptyForm[] = [
   {
     name: 'profile',
     screen: () => <ProfileScreen />,
+    loads: {},
     save: 'save_button',
     firstField: 'name_label',
+  },
+  {
+    name: 'add-test sheet',
+    screen: () => <MesTestsScreen />,
+    loads: [],
+    open: 'add_test',
+    save: 'save',
+    firstField: 'test_date_hint',
+    fieldRole: 'button',
+  },
+  {
+    name: 'treatment',
+    screen: () => <MesTraitementsScreen />,
+    loads: [],
+    open: 'add_traitement_title',
+    save: 'save',
+    firstField: 'medicament_hint',
+  },
+  {
+    // The doctor's name may stay empty: the first field a visit needs is its date.
+    name: 'doctor visit',
+    screen: () => <AddMedecinScreen />,
+    save: 'save',
+    firstField: 'appointment_date_hint',
+    fieldRole: 'button',
+  },
+  {
+    name: 'medical analysis',
+    screen: () => <AnalyseMedicalScreen />,
+    save: 'save',
+    firstField: 'doctor_name',
   },
 ];
 
@@ -51,23 +93,29 @@ const cases = forms.flatMap((form) =>
   (['fr', 'ar', 'en'] as const).map((language) => [form.name, language, form] as const),
 );
 
-describe('a form saved empty', () => {
+// A list screen loads, then opens its form before the save: slow under a loaded run.
+describe('a form saved empty', { timeout: 15_000 }, () => {
   it.each(cases)(
-    '%s in %s names its first field and moves there',
+    '%s in %s names its first field and moves there, sending nothing',
     async (_name, language, form) => {
       const http = new FakeHttp();
-      // The profile loads an account that has nothing filled in.
-      http.reply(200, {});
+      if (form.loads !== undefined) http.reply(200, form.loads);
       const { user } = renderApp(<p>start</p>, { ports: { http }, language });
       act(() => NavigationHelper.slideFromRight(form.screen()));
+      if (form.open !== undefined) {
+        const [opener] = await screen.findAllByRole('button', { name: text(language, form.open) });
+        await user.click(opener!);
+      }
       const label = text(language, form.firstField);
-      const field = await screen.findByRole('textbox', { name: label });
+      const field = await screen.findByRole(form.fieldRole ?? 'textbox', { name: label });
+      const loaded = http.requests.length;
       await user.click(screen.getByRole('button', { name: text(language, form.save) }));
       expect(
         await screen.findByText(text(language, 'form_missing_field', label)),
       ).toBeInTheDocument();
       expect(field).toHaveFocus();
       expect(field).toHaveAttribute('aria-invalid', 'true');
+      expect(http.requests).toHaveLength(loaded);
     },
   );
 });

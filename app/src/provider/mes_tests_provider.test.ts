@@ -140,7 +140,7 @@ describe('MesTestsProvider.saveTest', () => {
   it.each([
     ['the result', 'selectedResult', 'Résultat', 'resultMark'],
     ['the type', 'selectedType', 'Type de test', 'typeMark'],
-    ['the date', 'selectedDate', 'Date', 'dateMark'],
+    ['the date', 'selectedDate', 'Date du test', 'dateMark'],
   ] as const)(
     'names and marks %s when it is missing, sending and notifying nothing',
     async (_c, key, field, mark) => {

@@ -74,7 +74,7 @@ export class MesTestsProvider extends BusyNotifier {
   /** Posts the three choices; null on success, otherwise the text to show. */
   async saveTest(ctx: ScreenContext): Promise<string | null> {
     const { selectedDate, selectedType, selectedResult } = this;
-    if (!selectedDate) return missingField(ctx.t, 'date', this.dateMark);
+    if (!selectedDate) return missingField(ctx.t, 'test_date_hint', this.dateMark);
     if (selectedType === undefined) return missingField(ctx.t, 'test_type', this.typeMark);
     if (selectedResult === undefined) return missingField(ctx.t, 'test_result', this.resultMark);
     return this.whileLoading(async () => {

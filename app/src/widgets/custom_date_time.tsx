@@ -1,5 +1,5 @@
 import { CalendarDate, Time } from '@internationalized/date';
-import { Button, useLocale } from 'react-aria-components';
+import { useLocale } from 'react-aria-components';
 import { formatDateTimeField, formatShownDayTime, parseDateTimeField } from '../lib/date_time';
 import { useFieldMark } from '../helpers/use_field_mark';
 import { useListenable } from '../helpers/use_listenable';
@@ -63,13 +63,15 @@ export function CustomDateTimeField({
   const { locale } = useLocale();
   const text = shownText(textInput.text, locale);
   return (
-    <Button
+    // A plain button: React Aria's Button drops aria-invalid, which tells a screen reader the mark.
+    <button
       ref={ref}
+      type="button"
       data-invalid={invalid || undefined}
       aria-invalid={invalid || undefined}
       className="custom-text-field__input custom-date-time"
       aria-label={text ? `${hint}: ${text}` : hint}
-      onPress={() => void _pickDateTime(clock, textInput, onDateTimeSelected)}
+      onClick={() => void _pickDateTime(clock, textInput, onDateTimeSelected)}
     >
       <span className={`custom-date-time__text${text ? '' : ' custom-date-time__text--hint'}`}>
         {text || hint}
@@ -77,6 +79,6 @@ export function CustomDateTimeField({
       <svg className="custom-date-time__icon" viewBox="0 0 24 24" aria-hidden="true">
         <path d="M19 4h-1V2h-2v2H8V2H6v2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zm0 16H5V10h14v10zM5 8V6h14v2H5z" />
       </svg>
-    </Button>
+    </button>
   );
 }

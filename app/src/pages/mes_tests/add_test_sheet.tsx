@@ -42,7 +42,7 @@ function AddTestSheet({ close }: { close: () => void }) {
     <div className="add-test-sheet">
       <h2 className="add-test-sheet__title">{t('add_test')}</h2>
       <CustomDateTimeField
-        hint={t('select_date')}
+        hint={t('test_date_hint')}
         textInput={dateInput}
         onDateTimeSelected={(value) => store.setSelectedDate(value)}
         mark={store.dateMark}

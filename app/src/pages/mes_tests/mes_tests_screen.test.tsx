@@ -164,7 +164,7 @@ describe('the add-test sheet', { timeout: 15_000 }, () => {
       'Test de grossesse',
     );
     expect(within(sheet).getByRole('button', { name: /Résultat/ })).toHaveTextContent('Positif');
-    expect(within(sheet).getByRole('button', { name: 'Choisir la date' })).toBeInTheDocument();
+    expect(within(sheet).getByRole('button', { name: 'Date du test' })).toBeInTheDocument();
 
     app.http.reply(201, {
       message: 'Ajouté',
