@@ -6,6 +6,8 @@ import type { Language } from '../lib/language';
 import { FakeHttp } from '../testing/memory_ports';
 import { renderApp } from '../testing/render_app';
 import { translationResources } from '../testing/translations';
+import { testTypeWords } from '../models/test_words';
+import { MesTestsProvider } from '../provider/mes_tests_provider';
 import { ForgetPasswordScreen } from './forget_password/forget_password_screen';
 import { LoginScreen } from './login/LoginScreen';
 import { AnalyseMedicalScreen } from './mes_rendez_vous/Analyse/analyse_medical_screen';
@@ -31,8 +33,10 @@ interface EmptyForm {
   open?: string;
   save: string;
   firstField: string;
-  /** Date fields are buttons that open the pickers; the others are text boxes. */
+  /** Date fields and drop-downs are buttons; the others are text boxes. */
   fieldRole?: 'textbox' | 'button';
+  /** What is filled in before the save, through the form's store. */
+  given?: (app: ReturnType<typeof renderApp>) => void;
 }
 
 const forms: EmptyForm[] = [
@@ -89,33 +93,91 @@ const forms: EmptyForm[] = [
   },
 ];
 
-const cases = forms.flatMap((form) =>
-  (['fr', 'ar', 'en'] as const).map((language) => [form.name, language, form] as const),
-);
+const inEachLanguage = (table: EmptyForm[]) =>
+  table.flatMap((form) =>
+    (['fr', 'ar', 'en'] as const).map((language) => [form.name, language, form] as const),
+  );
+
+/** Saves `form`, then checks that the message names `firstField`, which is marked and focused. */
+async function saveAndFindMark(language: Language, form: EmptyForm) {
+  const http = new FakeHttp();
+  if (form.loads !== undefined) http.reply(200, form.loads);
+  const app = renderApp(<p>start</p>, { ports: { http }, language });
+  act(() => NavigationHelper.slideFromRight(form.screen()));
+  if (form.open !== undefined) {
+    const [opener] = await screen.findAllByRole('button', { name: text(language, form.open) });
+    await app.user.click(opener!);
+  }
+  const label = text(language, form.firstField);
+  // A drop-down's name also holds the value it shows: its own label is what names it.
+  const field = await screen.findByRole(form.fieldRole ?? 'textbox', {
+    name: (name, element) =>
+      form.fieldRole === 'button' ? element.getAttribute('aria-label') === label : name === label,
+  });
+  if (form.given) act(() => form.given!(app));
+  const loaded = http.requests.length;
+  await app.user.click(screen.getByRole('button', { name: text(language, form.save) }));
+  expect(await screen.findByText(text(language, 'form_missing_field', label))).toBeInTheDocument();
+  expect(field).toHaveFocus();
+  expect(field).toHaveAttribute('aria-invalid', 'true');
+  expect(http.requests).toHaveLength(loaded);
+}
 
 // A list screen loads, then opens its form before the save: slow under a loaded run.
 describe('a form saved empty', { timeout: 15_000 }, () => {
-  it.each(cases)(
+  it.each(inEachLanguage(forms))(
     '%s in %s names its first field and moves there, sending nothing',
-    async (_name, language, form) => {
-      const http = new FakeHttp();
-      if (form.loads !== undefined) http.reply(200, form.loads);
-      const { user } = renderApp(<p>start</p>, { ports: { http }, language });
-      act(() => NavigationHelper.slideFromRight(form.screen()));
-      if (form.open !== undefined) {
-        const [opener] = await screen.findAllByRole('button', { name: text(language, form.open) });
-        await user.click(opener!);
-      }
-      const label = text(language, form.firstField);
-      const field = await screen.findByRole(form.fieldRole ?? 'textbox', { name: label });
-      const loaded = http.requests.length;
-      await user.click(screen.getByRole('button', { name: text(language, form.save) }));
-      expect(
-        await screen.findByText(text(language, 'form_missing_field', label)),
-      ).toBeInTheDocument();
-      expect(field).toHaveFocus();
-      expect(field).toHaveAttribute('aria-invalid', 'true');
-      expect(http.requests).toHaveLength(loaded);
+    async (_name, language, form) => saveAndFindMark(language, form),
+  );
+});
+
+const account = { id: 1, username: 'amina', name: 'Amina', country: 'Maroc' };
+const testSheet = {
+  screen: () => <MesTestsScreen />,
+  loads: [],
+  open: 'add_test',
+  save: 'save',
+  fieldRole: 'button',
+} as const;
+
+const choicesLeft: EmptyForm[] = [
+  {
+    name: 'profile without age',
+    screen: () => <ProfileScreen />,
+    loads: { ...account, city: 'Fès' },
+    save: 'save_button',
+    firstField: 'age_label',
+    fieldRole: 'button',
+  },
+  {
+    name: 'profile without city',
+    screen: () => <ProfileScreen />,
+    loads: { ...account, age: 31 },
+    save: 'save_button',
+    firstField: 'region_label',
+    fieldRole: 'button',
+  },
+  {
+    ...testSheet,
+    name: 'add-test sheet without kind',
+    firstField: 'test_type',
+    given: (app) => app.registry.get(MesTestsProvider).setSelectedDate(new Date(2025, 2, 5)),
+  },
+  {
+    ...testSheet,
+    name: 'add-test sheet without result',
+    firstField: 'test_result',
+    given: (app) => {
+      const store = app.registry.get(MesTestsProvider);
+      store.setSelectedDate(new Date(2025, 2, 5));
+      store.setSelectedType(testTypeWords.test_fertility);
     },
+  },
+];
+
+describe('a form saved with one choice left', { timeout: 15_000 }, () => {
+  it.each(inEachLanguage(choicesLeft))(
+    '%s in %s names that choice and moves there, sending nothing',
+    async (_name, language, form) => saveAndFindMark(language, form),
   );
 });

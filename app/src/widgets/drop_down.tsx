@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Button, ListBox, ListBoxItem, Popover, Select, SelectValue } from 'react-aria-components';
 import { useFieldMark } from '../helpers/use_field_mark';
 import type { FieldMark } from '../state/field_mark';
@@ -24,6 +25,11 @@ export function CustomDropdown({
   itemLabel = String,
 }: CustomDropdownProps) {
   const { ref, invalid } = useFieldMark<HTMLButtonElement>(mark);
+  // The mark on the button a screen reader reads: React Aria's Button does not pass aria-invalid on.
+  useEffect(() => {
+    if (invalid) ref.current?.setAttribute('aria-invalid', 'true');
+    else ref.current?.removeAttribute('aria-invalid');
+  }, [ref, invalid]);
   return (
     <Select
       className="custom-dropdown"
