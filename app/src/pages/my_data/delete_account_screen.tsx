@@ -29,6 +29,7 @@ export function DeleteAccountScreen({ onErased = restartApp }: { onErased?: () =
   const erase = async () => {
     if (store.isLoading) return;
     if (!store.erasePasswordInput.text) {
+      store.erasePasswordInput.mark.point();
       setProblem(t('delete_account_password_missing'));
       return;
     }

@@ -109,13 +109,16 @@ describe('DeleteAccountScreen', () => {
     expect(await ports.secureStore.get('token')).toBe('test-token');
   });
 
-  it('asks for the password before sending anything', async () => {
+  it('asks for the password before sending anything, marking its field and moving there', async () => {
     const http = new FakeHttp();
     const { user } = start(http);
     await user.click(screen.getByRole('button', { name: 'Supprimer définitivement mon compte' }));
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'Saisissez votre mot de passe pour confirmer.',
     );
+    const field = screen.getByLabelText('Votre mot de passe');
+    expect(field).toHaveAttribute('aria-invalid', 'true');
+    expect(field).toHaveFocus();
     expect(http.requests).toEqual([]);
   });
 });
