@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { baseUrl } from './file_resources.js';
+import { installMessageHold } from './held_messages.js';
 import { addOneRecordOfEachKind } from './records.js';
 import { screens } from './screens.js';
 import {
@@ -10,6 +11,14 @@ import {
   type Credentials,
   type Language,
 } from './session.js';
+import {
+  inspectDeleteConfirmation,
+  inspectSavedEmpty,
+  visitAccountErasure,
+  visitRecordedCycles,
+  visitRecoveryCode,
+  visitTestAdding,
+} from './walk_states.js';
 
 /** Looks at the screen shown now; `name` says which one it is. */
 export type Inspect = (name: string) => Promise<void>;
@@ -22,6 +31,10 @@ async function visitSignedOut(page: Page, language: Language, inspect: Inspect) 
   await inspect('splash');
   const login = await s.navigate(async () => s.button(await topScreen(page), 'connect').click());
   await inspect('login');
+  await inspectSavedEmpty(page, s, inspect, 'login saved empty', login, {
+    saveKey: 'login_button',
+    fieldKey: 'login_email_hint',
+  });
   await s.navigate(() => login.getByRole('button', { name: s.t('forgot_password') }).click());
   await inspect('password reset');
   const backAtLogin = await s.back();
@@ -31,7 +44,12 @@ async function visitSignedOut(page: Page, language: Language, inspect: Inspect) 
 }
 
 /** Every screen behind the sign-in, with one record of each kind in its list. */
-async function visitSignedIn(page: Page, language: Language, inspect: Inspect) {
+async function visitSignedIn(
+  page: Page,
+  language: Language,
+  inspect: Inspect,
+  credentials: Credentials,
+) {
   const s = screens(page, language);
   const home = await s.home();
   await inspect('home with the calendar');
@@ -44,6 +62,7 @@ async function visitSignedIn(page: Page, language: Language, inspect: Inspect) {
   await s.closeDrawer();
 
   const cycle = await s.goToTab('nav.my_cycle');
+  await visitRecordedCycles(page, s, inspect, cycle);
   const pages = cycle.locator('.mon-cycle-screen__page');
   for (const [index, name] of ['first', 'second', 'third'].entries()) {
     await s.settled();
@@ -54,21 +73,38 @@ async function visitSignedIn(page: Page, language: Language, inspect: Inspect) {
   const treatments = await s.goToTab('nav.treatments');
   await treatments.locator('.traitement-widget').first().waitFor();
   await inspect('treatments');
-  await s.openForm(treatments);
+  await inspectDeleteConfirmation(
+    page,
+    s,
+    inspect,
+    'treatment delete confirmation',
+    treatments.locator('.traitement-widget .delete-button').first(),
+  );
+  const treatmentForm = await s.openForm(treatments);
   await inspect('treatment form');
+  await inspectSavedEmpty(page, s, inspect, 'treatment form saved empty', treatmentForm, {
+    saveKey: 'save',
+    fieldKey: 'medicament_hint',
+  });
   await page.goBack();
 
   const tests = await s.goToTab('nav.my_tests');
   await tests.locator('.test-history-entry').first().waitFor();
   await inspect('tests');
+  await inspectDeleteConfirmation(
+    page,
+    s,
+    inspect,
+    'test delete confirmation',
+    tests.locator('.test-history-entry .delete-button').first(),
+  );
   const video = await s.openVideoDialog(tests);
   await inspect('video dialog');
   await s.button(video, 'close').click();
   await video.waitFor({ state: 'detached' });
   const addTest = await s.openTestSheet(tests);
   await inspect('add-test sheet');
-  await page.keyboard.press('Escape');
-  await addTest.waitFor({ state: 'detached' });
+  await visitTestAdding(page, s, inspect, addTest);
 
   await s.goToTab('nav.appointments');
   await s.settled();
@@ -80,6 +116,13 @@ async function visitSignedIn(page: Page, language: Language, inspect: Inspect) {
     const list = await s.openAppointmentList(choiceKey);
     await list.locator('.appointment-card').first().waitFor();
     await inspect(`${name} list`);
+    await inspectDeleteConfirmation(
+      page,
+      s,
+      inspect,
+      `${name} delete confirmation`,
+      list.locator('.appointment-card .delete-button').first(),
+    );
     await s.openForm(list);
     await inspect(`${name} form`);
     await s.back();
@@ -100,6 +143,7 @@ async function visitSignedIn(page: Page, language: Language, inspect: Inspect) {
   const profile = await s.openFromDrawer('drawer_profile');
   await profile.getByRole('textbox', { name: s.t('name_label'), exact: true }).waitFor();
   await inspect('profile');
+  await visitRecoveryCode(page, s, inspect, profile, credentials.password);
   await page.goBack();
   await s.closeDrawer();
 
@@ -120,6 +164,7 @@ async function visitSignedIn(page: Page, language: Language, inspect: Inspect) {
     await inspect(name);
     await s.back();
   }
+  await visitAccountErasure(s, inspect, settings);
 }
 
 /**
@@ -131,11 +176,14 @@ export async function walkEveryScreen(
   language: Language,
   inspect: Inspect,
 ): Promise<Credentials> {
+  await installMessageHold(page);
+  // The recovery code's Copy button writes to the clipboard, as a phone lets an app do.
+  await page.context().grantPermissions(['clipboard-write']);
   await visitSignedOut(page, language, inspect);
   const credentials = await createAccount(baseUrl());
   await addOneRecordOfEachKind(baseUrl(), credentials);
   await submitLogin(page, language, credentials);
   await waitForMainPage(page, credentials);
-  await visitSignedIn(page, language, inspect);
+  await visitSignedIn(page, language, inspect, credentials);
   return credentials;
 }
