@@ -68,6 +68,15 @@ function preferencesPreload(bundle: NonNullable<IndexHtmlTransformContext['bundl
   return chunk ? `<link rel="modulepreload" crossorigin href="/${chunk.fileName}">` : '';
 }
 
+/** The inline gate's element; the first frame waits until it has been read and run. */
+const gateId = 'splash-gate';
+
+/**
+ * The page is not drawn before the gate has put the offer in place: the prerendered offers are
+ * long enough that the parser may stop for a frame before it reaches the gate.
+ */
+const gateHoldsFirstFrame = `<link rel="expect" href="#${gateId}" blocking="render">`;
+
 /**
  * index.html with what the first frame needs inside it: the colour scheme worked out at build
  * time and, in the built page, the entry style sheet inline, the splash offer prerendered in
@@ -94,10 +103,14 @@ export function firstFramePlugin(): Plugin {
             )
             .join('');
           return inlineEntryCss(html, context.bundle)
-            .replace('</head>', `${preferencesPreload(context.bundle)}${theme}</head>`)
+            .replace(
+              '</head>',
+              `${preferencesPreload(context.bundle)}${theme}${gateHoldsFirstFrame}</head>`,
+            )
             .replace(
               '<div id="root"></div>',
-              `${offers}<div id="root"></div><script>${prerender.gateScript()}</script>`,
+              `${offers}<div id="root"></div>` +
+                `<script id="${gateId}">${prerender.gateScript()}</script>`,
             );
         }),
     },

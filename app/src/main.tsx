@@ -1,8 +1,6 @@
-// Latin and Latin Extended cover French and English; Arabic text uses the system's Arabic face.
-import './styles/inter_faces.css';
 import './styles/global.css';
 import type { i18n as I18n } from 'i18next';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppFrame } from './app_frame';
 import { createI18n } from './helpers/i18n';
@@ -33,6 +31,9 @@ export function MyApp({
   offerShown?: boolean;
 }) {
   const registry = useMemo(() => new StoreRegistry(ports, registeredStores), [ports]);
+  // Inter (Latin and Latin Extended, for French and English; Arabic uses the system's face) once
+  // the first screen stands, so that on a slow link the app's code does not share it with fonts.
+  useEffect(() => void import('./styles/inter_faces.css'), []);
   return (
     <AppFrame registry={registry} i18n={i18n}>
       <PushSetupStarter openScreen={openReminderScreen} />

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Drawing } from './drawing';
 import './arrows_background.css';
 
 interface BackgroundProps {
@@ -15,13 +16,8 @@ export function GradientBackground({ children, className = '' }: BackgroundProps
 export function ArrowsBackground({ children, className = '' }: BackgroundProps) {
   return (
     <div className={`arrows-background ${className}`}>
-      <img className="arrows-background__arrow" src="assets/arrow.png" alt="" fetchPriority="low" />
-      <img
-        className="arrows-background__arrow2"
-        src="assets/arrow2.png"
-        alt=""
-        fetchPriority="low"
-      />
+      <Drawing name="arrow" className="arrows-background__arrow" />
+      <Drawing name="arrow2" className="arrows-background__arrow2" />
       <div className="arrows-background__content">{children}</div>
     </div>
   );

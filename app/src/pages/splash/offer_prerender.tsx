@@ -27,7 +27,7 @@ export function offerMarkup(language: Language, texts: Record<string, string>): 
   const resources: Resource = { [language]: { translation: texts } };
   const { i18n } = startI18n(language, { ...quiet, resources });
   const direction = directionOf(language);
-  const markup = renderToStaticMarkup(
+  return renderToStaticMarkup(
     <I18nextProvider i18n={i18n}>
       <I18nProvider locale={language}>
         <div className="app-root" lang={language} dir={direction}>
@@ -40,8 +40,6 @@ export function offerMarkup(language: Language, texts: Record<string, string>): 
       </I18nProvider>
     </I18nextProvider>,
   );
-  // React adds a preload for each picture, which would fetch them ahead of the app's code.
-  return markup.replace(/<link rel="preload" as="image"[^>]*>/g, '');
 }
 
 /** The inline gate of index.html, with its names written in. */

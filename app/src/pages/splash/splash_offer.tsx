@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { NavigationHelper } from '../../helpers/navigation_helper';
 import { Screens } from '../../screens';
 import { ArrowsBackground } from '../../widgets/arrows_background';
+import { Drawing } from '../../widgets/drawing';
 import { LanguageList } from '../../widgets/language_list';
 import './splash_offer.css';
 
@@ -31,12 +32,7 @@ export function SplashOffer() {
   return (
     <ArrowsBackground>
       <main className="splash-offer">
-        <img
-          className="splash-offer__logo"
-          src="assets/logo.png"
-          alt="Lunea Fertility"
-          fetchPriority="low"
-        />
+        <Drawing name="logo" className="splash-offer__logo" label="Lunea Fertility" />
         <div className="splash-offer__headings">
           <h1 className="splash-offer__title">
             <span className="splash-offer__heading1">{t('heading1')}</span>{' '}
