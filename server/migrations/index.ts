@@ -4,6 +4,7 @@ import * as records from './002_records.js';
 import * as articles from './003_articles.js';
 import * as accountSecurity from './004_account_security.js';
 import * as reminders from './006_reminders.js';
+import * as listIndexes from './007_list_indexes.js';
 
 /** Every migration in order; the name prefix fixes the order in the migration table. */
 export const migrations: Record<string, Migration> = {
@@ -12,4 +13,5 @@ export const migrations: Record<string, Migration> = {
   '003_articles': articles,
   '004_account_security': accountSecurity,
   '006_reminders': reminders,
+  '007_list_indexes': listIndexes,
 };

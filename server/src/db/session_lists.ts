@@ -29,35 +29,51 @@ export type ReadSessionList = (
 interface Row {
   login_token_id: number;
   user_id: number;
-  list: string;
+  list: string | null;
 }
 
-const dialects = {
-  sqlite: { object: 'json_object', array: 'json_group_array', asText: '', params: ['?', '?'] },
-  // json_agg is NULL over no rows, and the list must arrive as text, as the database wrote it.
+interface ListDialect {
+  /** The account's records of `from` as one JSON array text, from each record's object. */
+  list(object: string, ordered: string, from: string): string;
+  params: [string, string];
+}
+
+const dialects: Record<'sqlite' | 'postgres', ListDialect> = {
+  // Each object comes as it is from the covering index of migration 007 (json_group_array would
+  // build each again), in the index's order: SQLite keeps a subquery's ORDER BY for the
+  // group_concat reading it, and sorts nothing.
+  sqlite: {
+    list: (object, ordered, from) =>
+      `(SELECT '[' || group_concat(listed, ',') || ']' ` +
+      `FROM (SELECT json_object(${object}) AS listed ${from} ORDER BY ${ordered}))`,
+    params: ['?', '?'],
+  },
+  // The list must arrive as text, as the database wrote it.
   postgres: {
-    object: 'json_build_object',
-    array: 'json_agg',
-    asText: '::text',
+    list: (object, ordered, from) =>
+      `(SELECT json_agg(json_build_object(${object}) ORDER BY ${ordered})::text ${from})`,
     params: ['$1', '$2'],
   },
 };
 
 // Table and column names come from the route definitions in code, never from a request.
-function listQuery(shape: ListShape, dialect: (typeof dialects)[keyof typeof dialects]): string {
-  const pairs = Object.entries(shape.keys)
+function listQuery(shape: ListShape, dialect: ListDialect): string {
+  const object = Object.entries(shape.keys)
     .map(([key, column]) => `'${key}', r.${column}`)
     .join(', ');
   const ordered = shape.order.map((column) => `r.${column}`).join(', ');
+  const from = `FROM ${shape.table} r WHERE r.user_id = t.user_id`;
   const [token, now] = dialect.params;
   return (
-    `SELECT t.id AS login_token_id, t.user_id, ` +
-    `(SELECT ${dialect.array}(${dialect.object}(${pairs}) ORDER BY ${ordered}) ` +
-    `FROM ${shape.table} r WHERE r.user_id = t.user_id)${dialect.asText} AS list ` +
+    `SELECT t.id AS login_token_id, t.user_id, ${dialect.list(object, ordered, from)} AS list ` +
     `FROM login_tokens t WHERE t.token_hash = ${token} AND t.expires_at > ${now}`
   );
 }
 
+/** The SQLite statement of one list, for a look at its query plan. */
+export const sqliteListQuery = (shape: ListShape) => listQuery(shape, dialects.sqlite);
+
+// No records: group_concat and json_agg give NULL.
 const toSessionList = (row: Row | undefined): SessionList | undefined =>
   row && {
     session: { userId: row.user_id, loginTokenId: row.login_token_id },
