@@ -55,6 +55,14 @@ try {
 const server = existsSync(serverResults)
   ? JSON.parse(readFileSync(serverResults, 'utf8'))
   : { rows: [] };
+if (server.bare) {
+  row(
+    `GET / (the bare route), ${server.connections} connections`,
+    `${Math.round(server.bare.requestsPerSecond)} requests/s, p99 ${server.bare.p99.toFixed(1)} ms`,
+    'the unit of the ratios; its p99 is the least this machine allows',
+    null,
+  );
+}
 for (const result of server.rows) {
   const figure = `${result.name}, ${result.database}, ${server.connections} connections`;
   const ratio = `${result.ratio.toFixed(2)}× bare, p99 ${result.p99.toFixed(1)} ms`;

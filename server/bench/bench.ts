@@ -107,6 +107,9 @@ async function run(options: Options, duration: number) {
  * The route and the bare route in turn, ROUNDS times: the machine is shared, and a ratio of two
  * measurements taken seconds apart under the same load is what stays comparable.
  */
+/** Every run of the bare route: its own p99 says what latency this machine allows at all. */
+const ceilings: Awaited<ReturnType<typeof autocannon>>[] = [];
+
 async function measure(name: string, database: string, options: Options): Promise<Row> {
   await run(options, 1);
   const rounds = [];
@@ -114,6 +117,7 @@ async function measure(name: string, database: string, options: Options): Promis
     const ceiling = await run(bareOptions, DURATION_S);
     const result = await run(options, DURATION_S);
     rounds.push({ ceiling, result });
+    ceilings.push(ceiling);
   }
   return {
     name,
@@ -203,6 +207,15 @@ try {
     '| Endpoint | Database | Requests/s | p99 (ms) | Ratio to bare | Non-2xx or errors |',
   );
   console.log('|---|---|---|---|---|---|');
+  const bareRoute = {
+    requestsPerSecond: median(ceilings.map((ceiling) => ceiling.requests.average)),
+    p99: median(ceilings.map((ceiling) => ceiling.latency.p99)),
+    failures: ceilings.reduce((sum, c) => sum + c.non2xx + c.errors + c.timeouts, 0),
+  };
+  console.log(
+    `| GET / (the bare route) | none | ${Math.round(bareRoute.requestsPerSecond)} | ` +
+      `${bareRoute.p99.toFixed(1)} | 1.00 | ${bareRoute.failures} |`,
+  );
   for (const row of rows) {
     console.log(
       `| ${row.name} | ${row.database} | ${Math.round(row.requestsPerSecond)} | ` +
@@ -218,7 +231,7 @@ try {
   if (process.env.BENCH_RESULT_FILE) {
     writeFileSync(
       process.env.BENCH_RESULT_FILE,
-      JSON.stringify({ connections: CONNECTIONS, rows }),
+      JSON.stringify({ connections: CONNECTIONS, bare: bareRoute, rows }),
     );
   }
 } finally {
