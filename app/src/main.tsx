@@ -11,10 +11,9 @@ import { SplashScreen } from './pages/splash/SplashScreen';
 import { beginTokenRead, offerPrerendered } from './account/start_token';
 import { createDevicePorts } from './platform/device_ports';
 import type { Ports } from './platform/ports';
-import { registeredStores } from './provider/registered_stores';
 import { StoreRegistry } from './state/store_registry';
 import { reminderTab } from './lib/reminder_screens';
-import { Screens } from './screens';
+import { loadStoreList, Screens } from './screens';
 
 /** A tapped reminder shows the main page on the tab it names. */
 const openReminderScreen = (screen: string | null) =>
@@ -30,7 +29,8 @@ export function MyApp({
   i18n: I18n;
   offerShown?: boolean;
 }) {
-  const registry = useMemo(() => new StoreRegistry(ports, registeredStores), [ports]);
+  // The first screen uses no store: their code loads beside it, and each screen waits for it.
+  const registry = useMemo(() => new StoreRegistry(ports, loadStoreList()), [ports]);
   // Inter (Latin and Latin Extended, for French and English; Arabic uses the system's face) once
   // the first screen stands, so that on a slow link the app's code does not share it with fonts.
   useEffect(() => void import('./styles/inter_faces.css'), []);

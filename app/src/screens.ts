@@ -1,75 +1,73 @@
-import { lazy } from 'react';
+import { lazy, type ComponentType } from 'react';
+
+/** The stores' code, which every screen but the splash needs before it can draw. */
+export const loadStoreList = () =>
+  import('./provider/registered_stores').then(({ registeredStores }) => registeredStores);
+
+/** A screen loaded on first use, shown once the stores' code is there too. */
+function screen<P extends object>(load: () => Promise<ComponentType<P>>) {
+  return lazy(async () => {
+    const [component] = await Promise.all([load(), loadStoreList()]);
+    return { default: component };
+  });
+}
 
 /**
  * The screens that other screens open, each loaded on first use. Pages and the shell reach
  * another screen only through this table, so none of them imports another page.
  */
 export const Screens = {
-  MainPage: lazy(() => import('./main_page').then(({ MainPage }) => ({ default: MainPage }))),
-  SplashScreen: lazy(() =>
-    import('./pages/splash/SplashScreen').then(({ SplashScreen }) => ({ default: SplashScreen })),
+  MainPage: screen(() => import('./main_page').then((module) => module.MainPage)),
+  SplashScreen: screen(() =>
+    import('./pages/splash/SplashScreen').then((module) => module.SplashScreen),
   ),
-  LoginScreen: lazy(() =>
-    import('./pages/login/LoginScreen').then(({ LoginScreen }) => ({ default: LoginScreen })),
+  LoginScreen: screen(() =>
+    import('./pages/login/LoginScreen').then((module) => module.LoginScreen),
   ),
-  RegisterScreen: lazy(() =>
-    import('./pages/register/RegisterScreen').then(({ RegisterScreen }) => ({
-      default: RegisterScreen,
-    })),
+  RegisterScreen: screen(() =>
+    import('./pages/register/RegisterScreen').then((module) => module.RegisterScreen),
   ),
-  ForgetPasswordScreen: lazy(() =>
-    import('./pages/forget_password/forget_password_screen').then(({ ForgetPasswordScreen }) => ({
-      default: ForgetPasswordScreen,
-    })),
+  ForgetPasswordScreen: screen(() =>
+    import('./pages/forget_password/forget_password_screen').then(
+      (module) => module.ForgetPasswordScreen,
+    ),
   ),
-  RecoveryCodeScreen: lazy(() =>
-    import('./pages/recovery_code/recovery_code_screen').then(({ RecoveryCodeScreen }) => ({
-      default: RecoveryCodeScreen,
-    })),
+  RecoveryCodeScreen: screen(() =>
+    import('./pages/recovery_code/recovery_code_screen').then(
+      (module) => module.RecoveryCodeScreen,
+    ),
   ),
-  ProfileScreen: lazy(() =>
-    import('./pages/profile/profile_screen').then(({ ProfileScreen }) => ({
-      default: ProfileScreen,
-    })),
+  ProfileScreen: screen(() =>
+    import('./pages/profile/profile_screen').then((module) => module.ProfileScreen),
   ),
-  SettingsScreen: lazy(() =>
-    import('./pages/settings/settings_screen').then(({ SettingsScreen }) => ({
-      default: SettingsScreen,
-    })),
+  SettingsScreen: screen(() =>
+    import('./pages/settings/settings_screen').then((module) => module.SettingsScreen),
   ),
-  RemindersScreen: lazy(() =>
-    import('./pages/reminders/reminders_screen').then(({ RemindersScreen }) => ({
-      default: RemindersScreen,
-    })),
+  RemindersScreen: screen(() =>
+    import('./pages/reminders/reminders_screen').then((module) => module.RemindersScreen),
   ),
-  FertilityCareScreen: lazy(() =>
-    import('./pages/fertility_care/fertility_care_screen').then(({ FertilityCareScreen }) => ({
-      default: FertilityCareScreen,
-    })),
+  FertilityCareScreen: screen(() =>
+    import('./pages/fertility_care/fertility_care_screen').then(
+      (module) => module.FertilityCareScreen,
+    ),
   ),
-  MyDataScreen: lazy(() =>
-    import('./pages/my_data/my_data_screen').then(({ MyDataScreen }) => ({
-      default: MyDataScreen,
-    })),
+  MyDataScreen: screen(() =>
+    import('./pages/my_data/my_data_screen').then((module) => module.MyDataScreen),
   ),
-  DeleteAccountScreen: lazy(() =>
-    import('./pages/my_data/delete_account_screen').then(({ DeleteAccountScreen }) => ({
-      default: DeleteAccountScreen,
-    })),
+  DeleteAccountScreen: screen(() =>
+    import('./pages/my_data/delete_account_screen').then((module) => module.DeleteAccountScreen),
   ),
-  MyCyclesScreen: lazy(() =>
-    import('./pages/mon_cycle/my_cycles_screen').then(({ MyCyclesScreen }) => ({
-      default: MyCyclesScreen,
-    })),
+  MyCyclesScreen: screen(() =>
+    import('./pages/mon_cycle/my_cycles_screen').then((module) => module.MyCyclesScreen),
   ),
-  PrivacyPolicyScreen: lazy(() =>
-    import('./pages/privacy_policy/privacy_policy_screen').then(({ PrivacyPolicyScreen }) => ({
-      default: PrivacyPolicyScreen,
-    })),
+  PrivacyPolicyScreen: screen(() =>
+    import('./pages/privacy_policy/privacy_policy_screen').then(
+      (module) => module.PrivacyPolicyScreen,
+    ),
   ),
-  TermsConditionsScreen: lazy(() =>
+  TermsConditionsScreen: screen(() =>
     import('./pages/terms_conditions/terms_conditions_screen').then(
-      ({ TermsConditionsScreen }) => ({ default: TermsConditionsScreen }),
+      (module) => module.TermsConditionsScreen,
     ),
   ),
 };

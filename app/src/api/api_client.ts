@@ -2,7 +2,7 @@ import type { HttpMethod, HttpReply } from '../platform/http';
 import type { Ports } from '../platform/ports';
 import { PreferenceKeys } from '../platform/preferences';
 import type { Language } from '../lib/language';
-import { requireObject, type JsonObject } from '../models/json_fields';
+import { requireObject, type JsonObject } from '../models/json_object';
 
 /** Form fields in the order they go on the wire. */
 export type FormFields = ReadonlyArray<readonly [name: string, value: string]>;
@@ -46,7 +46,7 @@ export class ApiClient {
   }
 }
 
-export { isJsonObject, jsonTypeName, type JsonObject } from '../models/json_fields';
+export { isJsonObject, jsonTypeName, type JsonObject } from '../models/json_object';
 
 /** Decodes a reply body; throws a SyntaxError when it is not JSON (an HTML error page, ""). */
 export function decodeJson(body: string): unknown {

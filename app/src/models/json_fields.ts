@@ -1,24 +1,7 @@
 import { parseIso, type DateTime } from '../lib/date_time';
+import { jsonTypeName, type JsonObject } from './json_object';
 
-export type JsonObject = Record<string, unknown>;
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The kind of a decoded JSON value, as the failure lines name it. */
-export function jsonTypeName(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'array';
-  return typeof value;
-}
-
-/** The records' strict readers: a value of the wrong kind fails the whole read. */
-export function requireObject(value: unknown, what: string): JsonObject {
-  if (!isJsonObject(value))
-    throw new TypeError(`${what} must be an object, got ${jsonTypeName(value)}`);
-  return value;
-}
+export { isJsonObject, jsonTypeName, requireObject, type JsonObject } from './json_object';
 
 function wrongKind(key: string, expected: string, value: unknown): TypeError {
   return new TypeError(`"${key}" must be ${expected}, got ${jsonTypeName(value)}`);
