@@ -104,7 +104,7 @@ async function visitSignedIn(
   await video.waitFor({ state: 'detached' });
   const addTest = await s.openTestSheet(tests);
   await inspect('add-test sheet');
-  await visitTestAdding(page, s, inspect, addTest);
+  await visitTestAdding(page, s, inspect, tests, addTest);
 
   await s.goToTab('nav.appointments');
   await s.settled();

@@ -1,12 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { untilStill } from './browser.js';
 import { whileMessagesHeld } from './held_messages.js';
 import type { Inspect } from './screen_walk.js';
 import type { Screens } from './screens.js';
 
 /**
- * Runs `trigger`, waits for the toast or snack bar saying `text`, looks at the screen while the
- * message stays, then waits for it to go, so that it shows on no later screen.
+ * Runs `trigger`, waits for the toast or snack bar saying `text`, looks at the screen (and runs
+ * `whileShown`) while the message stays, then waits for it to go, so that it shows on no later
+ * screen.
  */
 export async function inspectMessage(
   page: Page,
@@ -14,6 +16,7 @@ export async function inspectMessage(
   name: string,
   trigger: () => Promise<unknown>,
   text: string,
+  whileShown: (message: Locator) => Promise<void> = async () => undefined,
 ) {
   const message = page.locator('.toast, .snack-bar').filter({ hasText: text });
   await whileMessagesHeld(page, async () => {
@@ -21,6 +24,7 @@ export async function inspectMessage(
     await message.waitFor();
     await untilStill(page);
     await inspect(name);
+    await whileShown(message);
   });
   await message.waitFor({ state: 'detached' });
 }
@@ -144,8 +148,17 @@ export async function inspectSavedEmpty(
   );
 }
 
-/** The add-test sheet saved empty, then filled and saved: the snack bar that says it is added. */
-export async function visitTestAdding(page: Page, s: Screens, inspect: Inspect, sheet: Locator) {
+/**
+ * The add-test sheet of the tests tab saved empty, then filled and saved: the snack bar that
+ * says it is added, standing above the add button.
+ */
+export async function visitTestAdding(
+  page: Page,
+  s: Screens,
+  inspect: Inspect,
+  tests: Locator,
+  sheet: Locator,
+) {
   await inspectSavedEmpty(page, s, inspect, 'add-test sheet saved empty', sheet, {
     saveKey: 'save',
     fieldKey: 'test_date_hint',
@@ -162,5 +175,10 @@ export async function visitTestAdding(page: Page, s: Screens, inspect: Inspect, 
       await sheet.waitFor({ state: 'detached' });
     },
     s.t('test_added'),
+    async (bar) => {
+      const button = (await tests.locator('.floating-button').boundingBox())!;
+      const box = (await bar.boundingBox())!;
+      expect(box.y + box.height).toBeLessThanOrEqual(button.y);
+    },
   );
 }
