@@ -8,7 +8,8 @@ export type TextWindow = Window & {
 
 /**
  * Installs `shownTexts` in the page: the texts the user can see, each with its box; hidden pages,
- * closed drawers and visually hidden labels (1 px boxes read by screen readers) are left out.
+ * closed drawers, visually hidden labels (1 px boxes read by screen readers) and the lettering of
+ * a drawing (an image, named by its label, sized with the picture) are left out.
  */
 export async function installShownTexts(page: Page) {
   await page.evaluate(() => {
@@ -19,7 +20,7 @@ export async function installShownTexts(page: Page) {
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const element = node.parentElement;
         if (!element || !node.textContent?.trim()) continue;
-        if (element.closest('[aria-hidden="true"], [inert], [hidden]')) continue;
+        if (element.closest('[aria-hidden="true"], [inert], [hidden], [role="img"], svg')) continue;
         if (getComputedStyle(element).visibility !== 'visible') continue;
         const range = document.createRange();
         range.selectNodeContents(node);
