@@ -72,7 +72,7 @@ export function CustomTableCalendar({
                 ...(modifiers.disabled ? [] : [...new Set(calendar.markersOf(day))]).map((color) =>
                   t((markerExplanations.get(color) ?? unknownMarkerExplanation).title),
                 ),
-              ].join(', '),
+              ].join(t('list_separator')),
           }}
         />
       </div>

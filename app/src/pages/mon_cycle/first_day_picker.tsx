@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
-import { Button } from 'react-aria-components';
+import { Button, useLocale } from 'react-aria-components';
 import { useTranslation } from 'react-i18next';
 import { directionOf, languageOf } from '../../helpers/i18n';
-import { addDays, dateFnsLocale, normalize } from '../../lib/date_time';
+import { addDays, dateFnsLocale, formatShownWeekday, normalize } from '../../lib/date_time';
 import './first_day_picker.css';
 
 /** How far back the first day of her last period can be picked: a late period included. */
@@ -22,6 +22,7 @@ export function FirstDayPicker({
 }) {
   const { t, i18n } = useTranslation();
   const language = languageOf(i18n);
+  const { locale } = useLocale();
   const [open, setOpen] = useState(false);
   const today = normalize(now);
   const earliest = addDays(today, -MAX_PICKABLE_DAYS_BACK);
@@ -51,6 +52,12 @@ export function FirstDayPicker({
           labels={{
             labelPrevious: () => t('calendar.previous_month'),
             labelNext: () => t('calendar.next_month'),
+            labelNav: () => t('calendar.month_navigation'),
+            labelDayButton: (day, modifiers) =>
+              [
+                formatShownWeekday(day, locale),
+                ...(modifiers.today ? [t('calendar.legend_today')] : []),
+              ].join(t('list_separator')),
           }}
         />
       )}
