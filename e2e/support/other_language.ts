@@ -1,8 +1,29 @@
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { installShownTexts, type TextWindow } from './shown_texts.js';
+import { spokenTexts } from './spoken_texts.js';
 import { translations, type Language } from './session.js';
 
 const languages: Language[] = ['fr', 'ar', 'en'];
+
+/**
+ * The English the calendar library speaks where the app passes no label of its own: English
+ * texts on every screen, though in no translation file.
+ */
+const calendarLibraryEnglish = [
+  'Navigation bar',
+  'Go to the Previous Month',
+  'Go to the Next Month',
+  'Choose the Month',
+  'Choose the Year',
+  'Week Number',
+  'Today, {{date}}',
+  '{{date}}, selected',
+];
+
+const textsOf = (language: Language) => [
+  ...Object.values(translations(language)),
+  ...(language === 'en' ? calendarLibraryEnglish : []),
+];
 
 /** Spaces of any width (French puts narrow ones before « : » and inside « »), collapsed. */
 const normalized = (text: string) => text.replace(/\s+/gu, ' ').trim();
@@ -11,7 +32,7 @@ const normalized = (text: string) => text.replace(/\s+/gu, ' ').trim();
 function matcher(language: Language): (text: string) => boolean {
   const exact = new Set<string>();
   const templates: RegExp[] = [];
-  for (const value of Object.values(translations(language))) {
+  for (const value of textsOf(language)) {
     const text = normalized(value);
     if (!/\{\{[^}]+\}\}/u.test(text)) {
       exact.add(text);
@@ -45,20 +66,39 @@ async function shownWords(page: Page): Promise<string[]> {
 }
 
 /**
- * Texts shown that are a text of another language's translation file and of none of
- * `language`'s; texts with no letter (numbers, dates in digits) are left out. What the user
- * typed (names, places, medicines) is in no translation file, so it never counts.
+ * Texts shown, and texts a screen reader says (labels of icon buttons, descriptions, titles,
+ * pictures' alt, option texts, values), that are a text of another language's translation file
+ * and of none of `language`'s; texts with no letter (numbers, dates in digits) are left out. What
+ * the user typed (names, places, medicines) is in no translation file, so it never counts.
  */
-export async function otherLanguageTexts(page: Page, language: Language): Promise<string[]> {
+export async function otherLanguageTexts(
+  page: Page,
+  cdp: CDPSession,
+  language: Language,
+): Promise<string[]> {
   const own = matcher(language);
   const others = languages
     .filter((other) => other !== language)
     .map((other) => ({ other, isTheirs: matcher(other) }));
+  const foreign = (text: string) =>
+    /\p{L}/u.test(text) && !own(text)
+      ? others.filter(({ isTheirs }) => isTheirs(text)).map(({ other }) => other)
+      : [];
   const found: string[] = [];
-  for (const text of new Set((await shownWords(page)).map(normalized))) {
-    if (!/\p{L}/u.test(text) || own(text)) continue;
-    const theirs = others.filter(({ isTheirs }) => isTheirs(text)).map(({ other }) => other);
+  const shown = new Set((await shownWords(page)).map(normalized));
+  for (const text of shown) {
+    const theirs = foreign(text);
     if (theirs.length > 0) found.push(`"${text.slice(0, 60)}" is ${theirs.join('/')} text`);
+  }
+  const said = new Set<string>();
+  for (const { role, property, text } of await spokenTexts(cdp)) {
+    const spoken = normalized(text);
+    if (shown.has(spoken) || said.has(spoken)) continue;
+    said.add(spoken);
+    const theirs = foreign(spoken);
+    if (theirs.length > 0) {
+      found.push(`${role} ${property} "${spoken.slice(0, 60)}" is ${theirs.join('/')} text`);
+    }
   }
   return found;
 }

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { baseUrl } from './file_resources.js';
 import { installMessageHold } from './held_messages.js';
+import { overlayWalk } from './overlay_walk.js';
 import { addOneRecordOfEachKind } from './records.js';
 import { screens } from './screens.js';
 import {
@@ -26,6 +27,7 @@ export type Inspect = (name: string) => Promise<void>;
 /** Splash, login, password reset and registration, before anyone signs in; ends on the login. */
 async function visitSignedOut(page: Page, language: Language, inspect: Inspect) {
   const s = screens(page, language);
+  const overlays = overlayWalk(page, s, inspect);
   await page.goto('/');
   await s.button(page, 'connect').waitFor();
   await inspect('splash');
@@ -38,8 +40,13 @@ async function visitSignedOut(page: Page, language: Language, inspect: Inspect) 
   await s.navigate(() => login.getByRole('button', { name: s.t('forgot_password') }).click());
   await inspect('password reset');
   const backAtLogin = await s.back();
-  await s.navigate(() => s.button(backAtLogin, 'register_button').click());
+  const registration = await s.navigate(() => s.button(backAtLogin, 'register_button').click());
   await inspect('registration');
+  await overlays.optionList(registration, 'register_age', 'registration, age list');
+  await overlays.optionList(registration, 'register_country', 'registration, country list', {
+    choose: true,
+  });
+  await overlays.optionList(registration, 'register_city', 'registration, city list');
   await s.back();
 }
 
@@ -51,6 +58,7 @@ async function visitSignedIn(
   credentials: Credentials,
 ) {
   const s = screens(page, language);
+  const overlays = overlayWalk(page, s, inspect);
   const home = await s.home();
   await inspect('home with the calendar');
   const sheet = await s.openToday(home);
@@ -67,6 +75,7 @@ async function visitSignedIn(
   for (const [index, name] of ['first', 'second', 'third'].entries()) {
     await s.settled();
     await inspect(`cycle, ${name} page`);
+    if (index === 0) await overlays.firstDayCalendar(pages.nth(index), 'cycle, first page');
     if (index < 2) await s.button(pages.nth(index), 'next').click();
   }
 
@@ -82,6 +91,7 @@ async function visitSignedIn(
   );
   const treatmentForm = await s.openForm(treatments);
   await inspect('treatment form');
+  await overlays.dateTimePickers(treatmentForm, 'date_hint', 'treatment form');
   await inspectSavedEmpty(page, s, inspect, 'treatment form saved empty', treatmentForm, {
     saveKey: 'save',
     fieldKey: 'medicament_hint',
@@ -104,6 +114,9 @@ async function visitSignedIn(
   await video.waitFor({ state: 'detached' });
   const addTest = await s.openTestSheet(tests);
   await inspect('add-test sheet');
+  await overlays.dateTimePickers(addTest, 'test_date_hint', 'add-test sheet');
+  await overlays.optionList(addTest, 'test_type', 'add-test sheet, test type list');
+  await overlays.optionList(addTest, 'test_result', 'add-test sheet, test result list');
   await visitTestAdding(page, s, inspect, tests, addTest);
 
   await s.goToTab('nav.appointments');
@@ -123,8 +136,9 @@ async function visitSignedIn(
       `${name} delete confirmation`,
       list.locator('.appointment-card .delete-button').first(),
     );
-    await s.openForm(list);
+    const form = await s.openForm(list);
     await inspect(`${name} form`);
+    await overlays.dateTimePickers(form, 'appointment_date_hint', `${name} form`);
     await s.back();
     await s.back();
     await inspect('appointment choice');
@@ -143,6 +157,13 @@ async function visitSignedIn(
   const profile = await s.openFromDrawer('drawer_profile');
   await profile.getByRole('textbox', { name: s.t('name_label'), exact: true }).waitFor();
   await inspect('profile');
+  for (const [hintKey, name] of [
+    ['age_label', 'age'],
+    ['country_label', 'country'],
+    ['region_label', 'city'],
+  ] as const) {
+    await overlays.optionList(profile, hintKey, `profile, ${name} list`);
+  }
   await visitRecoveryCode(page, s, inspect, profile, credentials.password);
   await page.goBack();
   await s.closeDrawer();

@@ -9,11 +9,12 @@ import { smallControls, smallFieldTexts } from '../support/touch_sizes.js';
 describe.concurrent.each<Language>(['fr', 'ar', 'en'])('every screen in %s', (language) => {
   it('speaks only its language, shows field text at 16 px or more, has controls of 44 × 44 px or more', async () => {
     const { page, context, errors } = await openPhone(browserLocales[language]);
+    const cdp = await context.newCDPSession(page);
     const findings: string[] = [];
     const inspect = async (name: string) => {
-      await screenshot(page, `screens/${language}/${name.replaceAll(' ', '-')}`);
+      await screenshot(page, `screens/${language}/${name.replaceAll(/[ ,]+/gu, '-')}`);
       const lines = [
-        ...(await otherLanguageTexts(page, language)),
+        ...(await otherLanguageTexts(page, cdp, language)),
         ...(await smallFieldTexts(page)),
         ...(await smallControls(page)),
       ];
