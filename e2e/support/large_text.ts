@@ -25,7 +25,7 @@ export async function textsThatDidNotGrow(page: Page): Promise<string[]> {
       const after = parseFloat(getComputedStyle(element).fontSize);
       if (before !== undefined && after < before * 1.4) {
         found.add(
-          `"${node.textContent!.trim().slice(0, 30)}" stays ${after}px in .${element.className}`,
+          `"${node.textContent!.trim().slice(0, 30)}" stays ${after}px in .${element.getAttribute('class') ?? ''}`,
         );
       }
     }
@@ -51,7 +51,9 @@ export async function clippedTexts(page: Page): Promise<string[]> {
         const cutY =
           clips(style.overflowY) && (text.top < edges.top - 1 || text.bottom > edges.bottom + 1);
         if (cutX || cutY) {
-          found.push(`"${node.textContent!.trim().slice(0, 40)}" in .${box.className}`);
+          found.push(
+            `"${node.textContent!.trim().slice(0, 40)}" in .${box.getAttribute('class') ?? ''}`,
+          );
           break;
         }
         // Text beyond a scrolling box is reached by scrolling it.

@@ -18,10 +18,16 @@ const fragments = new Set(['InlineTextBox']);
  */
 export async function spokenTexts(cdp: CDPSession): Promise<Spoken[]> {
   const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+  // A picture is spoken by its name; the lettering drawn inside it is not read out.
+  const inPicture = (node: (typeof nodes)[number]): boolean => {
+    const parent = node.parentId === undefined ? undefined : byId.get(node.parentId);
+    return parent !== undefined && (parent.role?.value === 'image' || inPicture(parent));
+  };
   const found: Spoken[] = [];
   for (const node of nodes) {
     const role = String(node.role?.value ?? '');
-    if (node.ignored || fragments.has(role)) continue;
+    if (node.ignored || fragments.has(role) || inPicture(node)) continue;
     const said = [
       ['name', node.name?.value],
       ['description', node.description?.value],
