@@ -69,3 +69,46 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(path.dirname(file), { recursive: true });
   await page.screenshot({ path: file });
 }
+
+/** How much taller than the window the shown screen is: the most any of its scrolling boxes hides. */
+function heightBelowTheFold(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    let hidden = document.documentElement.scrollHeight - window.innerHeight;
+    for (const box of document.querySelectorAll('*')) {
+      if (box.closest('[aria-hidden="true"], [inert], [hidden]')) continue;
+      const style = getComputedStyle(box);
+      if (style.visibility !== 'visible' || !/auto|scroll/u.test(style.overflowY)) continue;
+      hidden = Math.max(hidden, box.scrollHeight - box.clientHeight);
+    }
+    return Math.max(0, Math.ceil(hidden));
+  });
+}
+
+// A screen whose height follows the window's (a list taking half of it) converges in a few steps.
+const MAX_GROWTH_STEPS = 4;
+
+/**
+ * A picture of the whole screen, as tall as its scrolling content: the screens scroll in boxes
+ * of the window's height, not in the document, so the window grows until nothing is hidden,
+ * and gets its size back after.
+ */
+export async function wholeScreenshot(page: Page, name: string): Promise<void> {
+  await untilStill(page);
+  const viewport = page.viewportSize()!;
+  let height = viewport.height;
+  for (let step = 0; step < MAX_GROWTH_STEPS; step += 1) {
+    const hidden = await heightBelowTheFold(page);
+    if (hidden === 0) break;
+    height += hidden;
+    await page.setViewportSize({ width: viewport.width, height });
+    await untilStill(page);
+  }
+  try {
+    await screenshot(page, name);
+  } finally {
+    if (height !== viewport.height) {
+      await page.setViewportSize(viewport);
+      await untilStill(page);
+    }
+  }
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openPhone, screenshot } from '../support/browser.js';
+import { openPhone, wholeScreenshot } from '../support/browser.js';
 import { otherLanguageTexts } from '../support/other_language.js';
 import { walkEveryScreen } from '../support/screen_walk.js';
 import { browserLocales } from '../support/screens.js';
@@ -12,7 +12,7 @@ describe.concurrent.each<Language>(['fr', 'ar', 'en'])('every screen in %s', (la
     const cdp = await context.newCDPSession(page);
     const findings: string[] = [];
     const inspect = async (name: string) => {
-      await screenshot(page, `screens/${language}/${name.replaceAll(/[ ,]+/gu, '-')}`);
+      await wholeScreenshot(page, `screens/${language}/${name.replaceAll(/[ ,]+/gu, '-')}`);
       const lines = [
         ...(await otherLanguageTexts(page, cdp, language)),
         ...(await smallFieldTexts(page)),
