@@ -108,9 +108,9 @@ async function cycleSetUp(page: Page, s: Screens, mode: FaultMode) {
   await s.button(pages.nth(2), 'save').click();
   const dialog = page.getByRole('alertdialog').or(page.getByRole('dialog'));
   if (mode === 'html-500') {
-    await dialog.getByText('Un cycle de fertilité existe déjà ce mois-ci.').waitFor();
-    expect(await dialog.getByRole('heading').textContent()).toBe('Cycle déjà existant');
-    await dialog.getByRole('button', { name: 'OK' }).click();
+    await dialog.getByText(s.t('cycle_change_offline'), { exact: true }).waitFor();
+    expect(await dialog.getByRole('heading').textContent()).toBe(s.t('cycle_not_saved'));
+    await s.button(dialog, 'close').click();
     await dialog.waitFor({ state: 'detached' });
   }
   await s.home();

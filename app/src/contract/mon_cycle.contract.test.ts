@@ -31,7 +31,7 @@ describe('cycle store against the Backend service', () => {
     ]);
   });
 
-  it('refuses a second cycle in the same month, which opens the fixed dialog', async () => {
+  it('refuses a second cycle in the same month, which the dialog says in her language', async () => {
     const { registry, ctx, log } = server;
     const store = registry.get(MonCycleProvider);
     await store.saveCycleData(ctx, 28, 5, new Date(2024, 2, 1));
@@ -40,7 +40,9 @@ describe('cycle store against the Backend service', () => {
     expect(log.lines.some((line) => line.startsWith('❌ Failed to save cycle: {"message":'))).toBe(
       true,
     );
-    expect(ctx.dialogs.shown.map((d) => d.title)).toEqual(['Cycle déjà existant']);
+    expect(ctx.dialogs.shown.map((d) => [d.title, d.text])).toEqual([
+      ['Cycle non enregistré', 'Un cycle existe déjà pour ce mois.'],
+    ]);
     await store.getAll(ctx);
     expect(store.cycles.map((c) => c.cycleLength)).toEqual([28]);
   });

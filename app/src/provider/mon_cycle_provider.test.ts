@@ -253,7 +253,7 @@ describe('MonCycleProvider setters', () => {
 describe('MonCycleProvider.saveCycleData', () => {
   const ddr = new Date(2025, 2, 1, 9, 30);
 
-  it('posts the cycle as JSON without the language, then reloads', async () => {
+  it('posts the cycle as JSON in the language shown, then reloads', async () => {
     const { store, http, log, ctx, calendar } = setUp();
     ctx.language = 'en';
     http.reply(201, { message: 'ok', data: cycle(7, '2025-03-01T09:30:00.000') });
@@ -264,6 +264,7 @@ describe('MonCycleProvider.saveCycleData', () => {
       path: '/api/mon-cycle',
       headers: {
         Accept: 'application/json',
+        'Accept-Language': 'en',
         Authorization: 'Bearer test-token',
         'Content-Type': 'application/json',
       },
@@ -278,45 +279,55 @@ describe('MonCycleProvider.saveCycleData', () => {
     expect(ctx.dialogs.shown).toEqual([]);
   });
 
+  const offline =
+    'Le service est injoignable : rien n’a été modifié. Vérifiez votre connexion et réessayez.';
+
   it.each([
     [
       'a 422 with a message',
       (h: Http) => h.reply(422, { message: 'Cycle existant' }),
       '❌ Failed to save cycle: {"message":"Cycle existant"}',
+      'Cycle existant',
     ],
     [
       'a 200 carrying data',
       (h: Http) => h.reply(200, { data: cycle(1, '2025-03-01') }),
       '❌ Failed to save cycle: {"data"',
+      offline,
     ],
     [
       'a 500 with an HTML page',
       (h: Http) => h.reply(500, '<html>500</html>'),
       '❌ Failed to save cycle: <html>500</html>',
+      offline,
     ],
     [
       'a failed connection',
       (h: Http) => h.fail(),
       '❌ Error saving cycle to backend: TypeError: Failed to fetch',
+      offline,
     ],
-  ])('shows the fixed dialog on the next turn after %s', async (_case, stage, line) => {
-    const { store, http, log, ctx } = setUp();
-    stage(http);
-    await store.saveCycleData(ctx, 28, 5, ddr);
-    expect(log.lines.at(-1)).toContain(line);
-    expect(http.requests).toHaveLength(1);
-    expect(ctx.dialogs.shown).toEqual([]);
-    await settle();
-    expect(ctx.dialogs.shown).toEqual([
-      {
-        title: 'Cycle déjà existant',
-        text: 'Un cycle de fertilité existe déjà ce mois-ci.',
-        button: 'OK',
-        dismissible: true,
-      },
-    ]);
-    expect([store.cycleLength, store.periodLength, store.ddr]).toEqual([28, 5, ddr]);
-  });
+  ])(
+    'says on the next turn that the cycle is not saved, and why, after %s',
+    async (_case, stage, line, text) => {
+      const { store, http, log, ctx } = setUp();
+      stage(http);
+      await store.saveCycleData(ctx, 28, 5, ddr);
+      expect(log.lines.at(-1)).toContain(line);
+      expect(http.requests).toHaveLength(1);
+      expect(ctx.dialogs.shown).toEqual([]);
+      await settle();
+      expect(ctx.dialogs.shown).toEqual([
+        {
+          title: 'Cycle non enregistré',
+          text,
+          button: 'Fermer',
+          dismissible: true,
+        },
+      ]);
+      expect([store.cycleLength, store.periodLength, store.ddr]).toEqual([28, 5, ddr]);
+    },
+  );
 
   it.each([
     ['before the reply', 'before'],
@@ -341,14 +352,14 @@ describe('MonCycleProvider.saveCycleData', () => {
 
   it('sends no request without a first day and saves 5 period days while none was chosen', async () => {
     const { store, http, log } = setUp();
-    await expect(store.saveCycleToBackend()).resolves.toBe(false);
+    await expect(store.saveCycleToBackend()).resolves.toEqual({ ok: false, message: null });
     expect(http.requests).toEqual([]);
     expect(log.lines).toEqual([
       '❌ Error saving cycle to backend: Error: No first day of the last period chosen',
     ]);
     store.setDDR(ddr);
     http.reply(201, {});
-    await expect(store.saveCycleToBackend()).resolves.toBe(true);
+    await expect(store.saveCycleToBackend()).resolves.toEqual({ ok: true });
     expect(JSON.parse(http.requests[0]!.body!)).toEqual({
       ddr: '2025-03-01T09:30:00.000',
       cycle_length: 28,

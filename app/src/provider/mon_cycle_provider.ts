@@ -1,6 +1,7 @@
 import { toIsoText, type DateTime } from '../lib/date_time';
 import { jsonTypeName } from '../models/json_fields';
 import { MonCycleModel } from '../models/mon_cycle_model';
+import type { Language } from '../lib/language';
 import type { Ports } from '../platform/ports';
 import { decodeJson, decodeJsonObject, isJsonObject, type ApiClient } from '../api/api_client';
 import { CalendarProvider } from './calendar_provider';
@@ -97,30 +98,34 @@ export class MonCycleProvider extends ChangeNotifier {
     this.cycleLength = cycleLength;
     this.periodLength = periodLength;
     this.ddr = ddr;
-    const saved = await this.saveCycleToBackend();
+    const saved = await this.saveCycleToBackend(ctx.language);
     if (!ctx.mounted) return;
-    if (saved) {
+    if (saved.ok) {
       await this.getAll(ctx);
       return;
     }
     setTimeout(() => {
       if (!ctx.mounted) return;
       void ctx.dialogs.alert({
-        title: 'Cycle déjà existant',
-        text: 'Un cycle de fertilité existe déjà ce mois-ci.',
-        button: 'OK',
+        title: ctx.t('cycle_not_saved'),
+        text: saved.message ?? ctx.t('cycle_change_offline'),
+        button: ctx.t('close'),
         dismissible: true,
       });
     }, 0);
   }
 
-  /** Sends the store's values as a new cycle; true when the Backend service accepted it. */
-  async saveCycleToBackend(): Promise<boolean> {
+  /**
+   * Sends the store's values as a new cycle; a refusal carries the service's message in
+   * `language`, and none when the service was not reached.
+   */
+  async saveCycleToBackend(language?: Language): Promise<CycleChange> {
     try {
       if (!this.ddr) throw new Error('No first day of the last period chosen');
       const reply = await this.api.send({
         method: 'POST',
         path: PATH,
+        language,
         json: {
           ddr: toIsoText(this.ddr),
           cycle_length: this.cycleLength,
@@ -129,13 +134,13 @@ export class MonCycleProvider extends ChangeNotifier {
       });
       if (reply.status === 201) {
         this.ports.log.line('✅ Cycle saved to backend');
-        return true;
+        return { ok: true };
       }
       this.ports.log.line(`❌ Failed to save cycle: ${reply.body}`);
-      return false;
+      return refusal(reply.body);
     } catch (error) {
       this.ports.log.line(`❌ Error saving cycle to backend: ${String(error)}`);
-      return false;
+      return { ok: false, message: null };
     }
   }
 

@@ -128,7 +128,7 @@ describe('MonCycleScreen', () => {
   it.each([
     ['refused while the page is still shown', 0, 1],
     ['refused once the page is gone', 700, 0],
-  ])('answers a save %s with %s "Cycle déjà existant" dialog', async (_case, delay, dialogs) => {
+  ])('answers a save %s with %s "Cycle non enregistré" dialog', async (_case, delay, dialogs) => {
     const http = new FakeHttp().respond(
       () =>
         new Promise((resolve) =>
@@ -141,10 +141,10 @@ describe('MonCycleScreen', () => {
     await next(1);
     await user.click(within(page(2)).getByRole('button', { name: 'Enregistrer' }));
     await new Promise((resolve) => setTimeout(resolve, delay + 100));
-    expect(screen.queryAllByText('Cycle déjà existant')).toHaveLength(dialogs);
+    expect(screen.queryAllByText('Cycle non enregistré')).toHaveLength(dialogs);
     if (dialogs) {
-      expect(screen.getByText('Un cycle de fertilité existe déjà ce mois-ci.')).toBeInTheDocument();
-      await user.click(screen.getByRole('button', { name: 'OK' }));
+      expect(screen.getByText('déjà')).toBeInTheDocument();
+      await user.click(screen.getByRole('button', { name: 'Fermer' }));
     }
   });
 
