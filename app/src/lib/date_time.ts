@@ -129,7 +129,6 @@ export const Patterns = {
   isoDay: 'yyyy-MM-dd',
   weekdayLongDay: 'EEEE dd MMMM yyyy',
   shortDay: 'd/M/yyyy',
-  dayMonth: 'd MMMM',
   /** The day number unpadded, as a calendar cell shows it: its spoken name contains it. */
   weekdayDayMonthYear: 'EEEE d MMMM yyyy',
 } as const;
@@ -186,16 +185,6 @@ function checkedLocal(
   return new Date(y, mo, d, h, mi, s);
 }
 
-/** "23–27 December", or "29 December – 2 January" across months, in the given language. */
-export function formatDayRange(first: DateTime, last: DateTime, language: Language): string {
-  const sameMonth =
-    first.getFullYear() === last.getFullYear() && first.getMonth() === last.getMonth();
-  const end = formatPattern(last, Patterns.dayMonth, language);
-  return sameMonth
-    ? `${formatPattern(first, 'd', language)}–${end}`
-    : `${formatPattern(first, Patterns.dayMonth, language)} – ${end}`;
-}
-
 const shownDay = { day: 'numeric', month: 'long', year: 'numeric' } as const;
 const shownTime = { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' } as const;
 
@@ -213,6 +202,26 @@ export function formatShownDay(value: DateTime, locale: string): string {
 /** A day and its time: "5 mars 2025 à 09:07", "5 March 2025 at 09:07". */
 export function formatShownDayTime(value: DateTime, locale: string): string {
   return shownFormat(value, locale, { ...shownDay, ...shownTime });
+}
+
+/** A day and its month, as the home card names coming days: "5 mars", "5 March". */
+export function formatShownDayMonth(value: DateTime, locale: string): string {
+  return shownFormat(value, locale, { day: 'numeric', month: 'long' });
+}
+
+/** "23–27 December", or "29 December – 2 January" across months, in `locale`'s words. */
+export function formatDayRange(first: DateTime, last: DateTime, locale: string): string {
+  const sameMonth =
+    first.getFullYear() === last.getFullYear() && first.getMonth() === last.getMonth();
+  const end = formatShownDayMonth(last, locale);
+  return sameMonth
+    ? `${shownFormat(first, locale, { day: 'numeric' })}–${end}`
+    : `${formatShownDayMonth(first, locale)} – ${end}`;
+}
+
+/** A month and its year, as a calendar heads its grid: "mars 2025", "March 2025". */
+export function formatShownMonth(value: DateTime, locale: string): string {
+  return shownFormat(value, locale, { month: 'long', year: 'numeric' });
 }
 
 /** A day with its weekday: "mercredi 5 mars 2025", "Wednesday, 5 March 2025". */

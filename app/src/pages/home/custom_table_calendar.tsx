@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import { useTranslation } from 'react-i18next';
-import { dateFnsLocale, formatShownWeekday } from '../../lib/date_time';
+import { dateFnsLocale, formatShownMonth, formatShownWeekday } from '../../lib/date_time';
 import { firstDayOfWeek, weekendColumns } from '../../lib/interface_locale';
 import { directionOf, languageOf } from '../../helpers/i18n';
 import { useRegistry, useStore } from '../../helpers/use_store';
@@ -46,6 +46,8 @@ export function CustomTableCalendar({
       >
         <DayPicker
           locale={dateFnsLocale(language)}
+          // The month named as every other date of the screens names it.
+          formatters={{ formatCaption: (month) => formatShownMonth(month, locale) }}
           dir={dir}
           weekStartsOn={firstDayOfWeek(locale) as 0 | 1 | 2 | 3 | 4 | 5 | 6}
           showOutsideDays
@@ -62,6 +64,7 @@ export function CustomTableCalendar({
           }}
           components={components}
           labels={{
+            labelGrid: (month) => formatShownMonth(month, locale),
             labelPrevious: () => t('calendar.previous_month'),
             labelNext: () => t('calendar.next_month'),
             // A screen reader hears what the day shows: its date, today, and each kind of marker.

@@ -1,18 +1,17 @@
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
-import { formatDayRange, formatPattern, Patterns } from '../../lib/date_time';
-import { languageOf } from '../../helpers/i18n';
+import { useLocale } from 'react-aria-components';
+import { formatDayRange, formatShownDayMonth } from '../../lib/date_time';
 import { useRegistry, useStore } from '../../helpers/use_store';
 import { cycleOutlook, type CycleOutlook } from '../../domain/cycle_outlook';
 import { ConnectionProvider } from '../../provider/connection_provider';
 import { MonCycleProvider } from '../../provider/mon_cycle_provider';
-import type { Language } from '../../lib/language';
 import { CustomButton } from '../../widgets/button';
 import './today_card.css';
 
-/** The card's sentences for an outlook, top to bottom, in the given language. */
-export function outlookSentences(outlook: CycleOutlook, t: TFunction, language: Language) {
-  const day = (date: Date) => formatPattern(date, Patterns.dayMonth, language);
+/** The card's sentences for an outlook, top to bottom, with the dates in `locale`'s words. */
+export function outlookSentences(outlook: CycleOutlook, t: TFunction, locale: string) {
+  const day = (date: Date) => formatShownDayMonth(date, locale);
   const { cycleDay, daysToNextPeriod: toNext, fertileWindow: window } = outlook;
   const lines: string[] = [];
   if (cycleDay !== null) lines.push(t('today_card.cycle_day', { day: cycleDay }));
@@ -24,7 +23,7 @@ export function outlookSentences(outlook: CycleOutlook, t: TFunction, language: 
         ? t('today_card.next_period_today')
         : t('today_card.next_period', { count: toNext, date: day(outlook.nextPeriod) }),
     );
-    const dates = formatDayRange(window.first, window.last, language);
+    const dates = formatDayRange(window.first, window.last, locale);
     lines.push(
       outlook.inFertileWindow
         ? t('today_card.in_fertile_window', { date: day(window.last) })
@@ -52,7 +51,8 @@ export function TodayCard({
   onPeriodStarted: () => void;
   onEnterCycle: () => void;
 }) {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
+  const { locale } = useLocale();
   const cycle = useStore(MonCycleProvider);
   const connection = useStore(ConnectionProvider);
   const now = useRegistry().ports.clock.now();
@@ -67,7 +67,7 @@ export function TodayCard({
       {outlook ? (
         <>
           <ul className="today-card__lines">
-            {outlookSentences(outlook, t, languageOf(i18n)).map((line) => (
+            {outlookSentences(outlook, t, locale).map((line) => (
               <li key={line}>{line}</li>
             ))}
           </ul>

@@ -4,7 +4,13 @@ import 'react-day-picker/style.css';
 import { Button, useLocale } from 'react-aria-components';
 import { useTranslation } from 'react-i18next';
 import { directionOf, languageOf } from '../../helpers/i18n';
-import { addDays, dateFnsLocale, formatShownWeekday, normalize } from '../../lib/date_time';
+import {
+  addDays,
+  dateFnsLocale,
+  formatShownMonth,
+  formatShownWeekday,
+  normalize,
+} from '../../lib/date_time';
 import './first_day_picker.css';
 
 /** How far back the first day of her last period can be picked: a late period included. */
@@ -40,6 +46,8 @@ export function FirstDayPicker({
           mode="single"
           required
           locale={dateFnsLocale(language)}
+          // The month named as every other date of the screens names it.
+          formatters={{ formatCaption: (month) => formatShownMonth(month, locale) }}
           dir={directionOf(language)}
           today={today}
           selected={selected && normalize(selected)}
@@ -50,6 +58,7 @@ export function FirstDayPicker({
           onSelect={onPick}
           footer={<p className="first-day-picker__hint">{t('pick_on_calendar_hint')}</p>}
           labels={{
+            labelGrid: (month) => formatShownMonth(month, locale),
             labelPrevious: () => t('calendar.previous_month'),
             labelNext: () => t('calendar.next_month'),
             labelNav: () => t('calendar.month_navigation'),
