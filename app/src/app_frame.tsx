@@ -1,9 +1,7 @@
 import type { i18n as I18n } from 'i18next';
 import { useLayoutEffect, type ReactNode } from 'react';
-import { I18nProvider } from 'react-aria-components';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { directionOf, languageOf } from './helpers/i18n';
-import { interfaceLocale } from './lib/interface_locale';
 import { RegistryContext } from './helpers/use_store';
 import type { StoreRegistry } from './state/store_registry';
 import { OverlayHost } from './widgets/overlay_host';
@@ -18,12 +16,10 @@ function LanguageRoot({ children }: { children: ReactNode }) {
     document.documentElement.dir = direction;
   }, [language, direction]);
   return (
-    <I18nProvider locale={interfaceLocale(language, navigator.language)}>
-      <div className="app-root" lang={language} dir={direction}>
-        {children}
-        <OverlayHost />
-      </div>
-    </I18nProvider>
+    <div className="app-root" lang={language} dir={direction}>
+      {children}
+      <OverlayHost />
+    </div>
   );
 }
 

@@ -12,6 +12,7 @@ import { beginTokenRead, offerPrerendered } from './account/start_token';
 import { createDevicePorts } from './platform/device_ports';
 import type { Ports } from './platform/ports';
 import { StoreRegistry } from './state/store_registry';
+import { loadLocaleFrame } from './widgets/lazy_locale_frame';
 import { reminderTab } from './lib/reminder_screens';
 import { loadStoreList, Screens } from './screens';
 
@@ -31,9 +32,13 @@ export function MyApp({
 }) {
   // The first screen uses no store: their code loads beside it, and each screen waits for it.
   const registry = useMemo(() => new StoreRegistry(ports, loadStoreList()), [ports]);
-  // Inter (Latin and Latin Extended, for French and English; Arabic uses the system's face) once
-  // the first screen stands, so that on a slow link the app's code does not share it with fonts.
-  useEffect(() => void import('./styles/inter_faces.css'), []);
+  // Once the first screen stands, so that on a slow link the app's code has the link to itself:
+  // Inter (Latin and Latin Extended, for French and English; Arabic uses the system's face), and
+  // the locale frame that every later screen stands in.
+  useEffect(() => {
+    void import('./styles/inter_faces.css');
+    void loadLocaleFrame();
+  }, []);
   return (
     <AppFrame registry={registry} i18n={i18n}>
       <PushSetupStarter openScreen={openReminderScreen} />

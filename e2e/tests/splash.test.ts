@@ -116,6 +116,26 @@ it('"connect" slides the login screen in over the splash, and the browser back r
   await context.close();
 });
 
+it('the offer language list is one tab stop whose arrow keys move the pick in the writing direction', async () => {
+  const { page, context, errors } = await start('fr-FR');
+  await expectOffer(page, 'fr');
+  const register = page.getByRole('button', { name: offers.fr.register });
+  await register.focus();
+  await page.keyboard.press('Tab');
+  await expect(
+    page.evaluate(() => (document.activeElement as HTMLInputElement | null)?.value),
+  ).resolves.toBe('fr');
+  // Left to right, the next language is to the right.
+  await page.keyboard.press('ArrowRight');
+  await expectOffer(page, 'ar');
+  // Right to left, it is to the left.
+  await page.keyboard.press('ArrowLeft');
+  await expectOffer(page, 'en');
+  await expect(page.getByRole('radio', { name: 'English' }).isChecked()).resolves.toBe(true);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
 it('a language picked on the offer applies at once, and the next start prerenders the offer in it', async () => {
   const { page, context, errors } = await start('fr-FR');
   await expectOffer(page, 'fr');

@@ -11,6 +11,7 @@ import {
   type ReactElement,
 } from 'react';
 import { CustomLoader } from '../widgets/custom_loader';
+import { DeferredLocaleFrame } from '../widgets/lazy_locale_frame';
 import { overlays } from '../widgets/overlay_host';
 import './navigation_helper.css';
 
@@ -216,7 +217,11 @@ function useBackNavigation() {
   }, []);
 }
 
-/** Renders the whole stack, `home` first; pages under a fully shown page are hidden, not unmounted. */
+/**
+ * Renders the whole stack, `home` first; pages under a fully shown page are hidden, not unmounted.
+ * Every page but `home` stands in the locale frame of React Aria's controls; `home` brings its own
+ * if it has such controls, so that the first screen can do without React Aria.
+ */
 export function Navigator({ home }: { home: ReactElement }) {
   // The first screen given is the one kept: later screens arrive imperatively. It is on the
   // stack from the very first commit, so what the page showed before is never replaced by an
@@ -245,7 +250,13 @@ export function Navigator({ home }: { home: ReactElement }) {
             aria-hidden={covered || undefined}
           >
             <PageContext.Provider value={{ isTop: page === top }}>
-              <Suspense fallback={<CustomLoader />}>{page.screen}</Suspense>
+              <Suspense fallback={<CustomLoader />}>
+                {page.screen === first ? (
+                  page.screen
+                ) : (
+                  <DeferredLocaleFrame>{page.screen}</DeferredLocaleFrame>
+                )}
+              </Suspense>
             </PageContext.Provider>
           </section>
         );

@@ -8,6 +8,7 @@ import type { Ports } from '../platform/ports';
 import { registeredStores } from '../provider/registered_stores';
 import type { Language } from '../lib/language';
 import { StoreRegistry } from '../state/store_registry';
+import { LocaleFrame } from '../widgets/locale_frame';
 import { makePorts } from './memory_ports';
 import { translationResources } from './translations';
 
@@ -34,7 +35,7 @@ export function renderApp(ui: ReactElement, options: RenderAppOptions = {}) {
   const user = userEvent.setup(options.user);
   const result = render(
     <AppFrame registry={registry} i18n={i18n}>
-      <Navigator home={ui} />
+      <Navigator home={<LocaleFrame>{ui}</LocaleFrame>} />
     </AppFrame>,
   );
   return { ...result, ports, registry, i18n, user };

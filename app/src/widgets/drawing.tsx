@@ -3,7 +3,14 @@ import arrow2 from '../../assets-src/arrow2.svg?raw';
 import logo from '../../assets-src/logo.svg?raw';
 import './drawing.css';
 
-const drawings = { arrow, arrow2, logo };
+/** The picture itself is left to the eye: the element around it carries its name, if any. */
+const withoutRole = (svg: string) => svg.replace('<svg ', '<svg aria-hidden="true" ');
+
+const drawings = {
+  arrow: withoutRole(arrow),
+  arrow2: withoutRole(arrow2),
+  logo: withoutRole(logo),
+};
 
 /**
  * One of the app's drawings written into the page rather than fetched as a picture: nothing to

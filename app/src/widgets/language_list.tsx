@@ -1,4 +1,4 @@
-import { Label, Radio, RadioGroup } from 'react-aria-components';
+import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import { directionOf, languageOf, supportedLanguages } from '../helpers/i18n';
 import type { Language } from '../lib/language';
@@ -11,26 +11,42 @@ export const ownLanguageNames: Readonly<Record<Language, string>> = {
   en: 'English',
 };
 
-/** The interface languages to pick from; a pick applies at once and is kept for the next start. */
+/**
+ * The interface languages to pick from; a pick applies at once and is kept for the next start.
+ * The browser's own radio buttons: one tab stop, the arrow keys move the pick in the writing
+ * direction, and the first screen needs no control library.
+ */
 export function LanguageList({ className }: { className?: string }) {
   const { t, i18n } = useTranslation();
+  const id = useId();
+  const current = languageOf(i18n);
   return (
-    <RadioGroup
+    <div
       className={`language-list${className ? ` ${className}` : ''}`}
-      orientation="horizontal"
-      value={languageOf(i18n)}
-      onChange={(language) => void i18n.changeLanguage(language)}
+      role="radiogroup"
+      aria-labelledby={`${id}-label`}
+      aria-orientation="horizontal"
     >
-      <Label className="language-list__label">{t('language_label')}</Label>
+      <span id={`${id}-label`} className="language-list__label">
+        {t('language_label')}
+      </span>
       <div className="language-list__options">
         {supportedLanguages.map((language) => (
-          <Radio key={language} className="language-list__option" value={language}>
+          <label key={language} className="language-list__option">
+            <input
+              className="language-list__input"
+              type="radio"
+              name={id}
+              value={language}
+              checked={language === current}
+              onChange={() => void i18n.changeLanguage(language)}
+            />
             <span lang={language} dir={directionOf(language)}>
               {ownLanguageNames[language]}
             </span>
-          </Radio>
+          </label>
         ))}
       </div>
-    </RadioGroup>
+    </div>
   );
 }

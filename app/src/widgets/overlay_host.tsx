@@ -1,4 +1,5 @@
 import { Fragment, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { LazyLocaleFrame } from './lazy_locale_frame';
 import './overlay_host.css';
 
 /** Layers from bottom to top: modal dialogs and sheets, snack bars, toasts. */
@@ -96,15 +97,20 @@ export function OverlayHost() {
   useEffect(() => () => overlays.clear(), []);
   return (
     <>
-      {layers.map((layer) => (
-        <div key={layer} className={`overlay-layer overlay-layer--${layer}`}>
-          {entries
-            .filter((entry) => entry.layer === layer)
-            .map((entry) => (
-              <Fragment key={entry.id}>{entry.render(entry.handle)}</Fragment>
-            ))}
-        </div>
-      ))}
+      {layers.map((layer) => {
+        const shown = entries.filter((entry) => entry.layer === layer);
+        return (
+          <div key={layer} className={`overlay-layer overlay-layer--${layer}`}>
+            {shown.length > 0 && (
+              <LazyLocaleFrame>
+                {shown.map((entry) => (
+                  <Fragment key={entry.id}>{entry.render(entry.handle)}</Fragment>
+                ))}
+              </LazyLocaleFrame>
+            )}
+          </div>
+        );
+      })}
     </>
   );
 }

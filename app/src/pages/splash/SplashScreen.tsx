@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { ProgressBar } from 'react-aria-components';
 import { useTranslation } from 'react-i18next';
 import { NavigationHelper } from '../../helpers/navigation_helper';
 import { useScreenContext } from '../../helpers/use_screen_context';
@@ -39,11 +38,7 @@ export function SplashScreen({ offerShown = false }: { offerShown?: boolean }) {
   if (!isChecking) return <SplashOffer />;
   return (
     <div className="splash-checking">
-      <ProgressBar
-        className="splash-checking__spinner"
-        isIndeterminate
-        aria-label={t('loader_label')}
-      />
+      <div className="splash-checking__spinner" role="progressbar" aria-label={t('loader_label')} />
     </div>
   );
 }

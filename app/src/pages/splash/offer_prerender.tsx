@@ -1,6 +1,5 @@
 import type { Resource } from 'i18next';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { I18nProvider } from 'react-aria-components';
 import { I18nextProvider } from 'react-i18next';
 import { directionOf, startI18n, supportedLanguages } from '../../helpers/i18n';
 import { firstFrameNames } from '../../lib/first_frame_names';
@@ -29,15 +28,13 @@ export function offerMarkup(language: Language, texts: Record<string, string>): 
   const direction = directionOf(language);
   return renderToStaticMarkup(
     <I18nextProvider i18n={i18n}>
-      <I18nProvider locale={language}>
-        <div className="app-root" lang={language} dir={direction}>
-          <div className="navigator">
-            <section className="nav-page nav-page--fade nav-page--shown">
-              <SplashOffer />
-            </section>
-          </div>
+      <div className="app-root" lang={language} dir={direction}>
+        <div className="navigator">
+          <section className="nav-page nav-page--fade nav-page--shown">
+            <SplashOffer />
+          </section>
         </div>
-      </I18nProvider>
+      </div>
     </I18nextProvider>,
   );
 }

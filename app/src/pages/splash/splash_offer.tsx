@@ -1,4 +1,3 @@
-import { Button } from 'react-aria-components';
 import { useTranslation } from 'react-i18next';
 import { NavigationHelper } from '../../helpers/navigation_helper';
 import { Screens } from '../../screens';
@@ -19,9 +18,9 @@ function GlowButton({
 }) {
   return (
     <div className={`glow-button${wide ? ' glow-button--wide' : ''}`}>
-      <Button className="glow-button__button" onPress={onPress}>
+      <button type="button" className="glow-button__button" onClick={onPress}>
         {label}
-      </Button>
+      </button>
     </div>
   );
 }
