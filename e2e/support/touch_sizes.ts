@@ -34,23 +34,31 @@ export async function smallFieldTexts(page: Page): Promise<string[]> {
   );
 }
 
-/** Buttons, links, check boxes, switches and tabs whose box is under 44 × 44 px. */
+/** Buttons, links, check boxes, switches, tabs and slider thumbs whose box is under 44 × 44 px. */
 export async function smallControls(page: Page): Promise<string[]> {
   return page.evaluate(
     ({ least, rounding }) => {
       const controls = document.querySelectorAll(
-        'button, a[href], input[type="checkbox"], input[type="radio"], [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="switch"], [role="radio"]',
+        'button, a[href], input[type="checkbox"], input[type="radio"], input[type="range"], [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="switch"], [role="radio"], [role="slider"]',
       );
       // Screen-reader-only controls sit in a box clipped to nothing.
       const clipped = (element: Element | null): boolean =>
         element !== null &&
         (getComputedStyle(element).clipPath === 'inset(50%)' || clipped(element.parentElement));
+      // A slider's input is hidden for screen readers inside the thumb, which the finger drags.
+      const thumbOf = (input: Element): Element => {
+        let box = input.parentElement;
+        while (box && getComputedStyle(box).clipPath === 'inset(50%)') box = box.parentElement;
+        return box ?? input;
+      };
       const found = new Set<string>();
       for (const control of controls) {
         if (control.closest('[aria-hidden="true"], [inert], [hidden]')) continue;
         if (getComputedStyle(control).visibility !== 'visible') continue;
         // A check box or switch is hit anywhere on its label.
-        const target = control.closest('label') ?? control;
+        const target =
+          control.closest('label') ??
+          (control.matches('input[type="range"]') ? thumbOf(control) : control);
         if (target === control && clipped(control)) continue;
         const box = target.getBoundingClientRect();
         if (box.width === 0 && box.height === 0) continue;
