@@ -35,12 +35,16 @@ export function CustomDropdown({
       className="custom-dropdown"
       aria-label={hint}
       isInvalid={invalid}
-      placeholder={hint}
       selectedKey={value ?? null}
       onSelectionChange={(key) => key !== null && onChanged(String(key))}
     >
       <Button ref={ref} className="custom-dropdown__button">
-        <SelectValue className="custom-dropdown__value" />
+        <SelectValue className="custom-dropdown__value">
+          {/* The hint shown while empty is the control's name already: said once, not twice. */}
+          {({ isPlaceholder, selectedText }) =>
+            isPlaceholder ? <span aria-hidden="true">{hint}</span> : selectedText
+          }
+        </SelectValue>
         <svg className="custom-dropdown__arrow" viewBox="0 0 24 24" aria-hidden="true">
           <path d="M7 10l5 5 5-5z" />
         </svg>
