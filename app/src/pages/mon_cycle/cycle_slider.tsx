@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import {
   Label,
   Slider,
@@ -24,6 +25,13 @@ export function CycleSlider({
   valueLabel: (value: number) => string;
   onChange: (value: number) => void;
 }) {
+  const input = useRef<HTMLInputElement>(null);
+  const spoken = valueLabel(value);
+  // A screen reader hears the value as the label shows it ("10 days ago"), not the bare number
+  // React Aria gives its input.
+  useEffect(() => {
+    input.current?.setAttribute('aria-valuetext', spoken);
+  });
   return (
     <Slider
       className="cycle-slider"
@@ -34,10 +42,10 @@ export function CycleSlider({
       onChange={onChange}
     >
       <Label className="cycle-slider__label">{label}</Label>
-      <SliderOutput className="cycle-slider__output">{valueLabel(value)}</SliderOutput>
+      <SliderOutput className="cycle-slider__output">{spoken}</SliderOutput>
       <SliderTrack className="cycle-slider__track">
         <SliderFill className="cycle-slider__fill" />
-        <SliderThumb className="cycle-slider__thumb" />
+        <SliderThumb className="cycle-slider__thumb" inputRef={input} />
       </SliderTrack>
     </Slider>
   );

@@ -153,6 +153,11 @@ describe('MonCycleScreen', () => {
     fireEvent.change(within(page(0)).getByRole('slider'), { target: { value: '3' } });
     expect(cycle.ddr).toEqual(new Date(2025, 2, 7, 12, 0));
     expect(within(page(0)).getByText('3 jours plus tôt')).toBeInTheDocument();
+    // A screen reader hears what the label shows, not the bare number.
+    expect(within(page(0)).getByRole('slider')).toHaveAttribute(
+      'aria-valuetext',
+      '3 jours plus tôt',
+    );
     expect(within(page(0)).getByText('Début des dernières règles : 7 mars 2025')).toBeVisible();
     await next(0);
     fireEvent.change(within(page(1)).getByRole('slider'), { target: { value: '33' } });
@@ -190,6 +195,7 @@ describe('FirstScreen', () => {
     fireEvent.change(screen.getByRole('slider'), { target: { value: '0' } });
     await waitFor(() => expect(cycle.ddr).toEqual(now));
     expect(screen.getByText('Aujourd’hui')).toBeInTheDocument();
+    expect(screen.getByRole('slider')).toHaveAttribute('aria-valuetext', 'Aujourd’hui');
   });
 });
 
