@@ -49,8 +49,12 @@ export function MyCyclesScreen() {
                 history={history}
                 dir={directionOf(language)}
                 description={t('my_cycles.chart_description', {
-                  cycles: history.cycles.map((cycle) => cycle.cycleLength).join(t('list_separator')),
-                  periods: history.cycles.map((cycle) => cycle.periodLength).join(t('list_separator')),
+                  cycles: history.cycles
+                    .map((cycle) => cycle.cycleLength)
+                    .join(t('list_separator')),
+                  periods: history.cycles
+                    .map((cycle) => cycle.periodLength)
+                    .join(t('list_separator')),
                 })}
               />
               <ul className="my-cycles-screen__key">
