@@ -6,8 +6,8 @@ import type { Inspect } from './screen_walk.js';
 import type { Screens } from './screens.js';
 
 /**
- * Runs `trigger`, waits for the toast or snack bar saying `text`, looks at the screen (and runs
- * `whileShown`) while the message stays, then waits for it to go, so that it shows on no later
+ * Runs `trigger`, waits for the toast or snack bar saying `text`, runs `whileShown` then looks at
+ * the screen while the message stays, then waits for it to go, so that it shows on no later
  * screen.
  */
 export async function inspectMessage(
@@ -23,10 +23,26 @@ export async function inspectMessage(
     await trigger();
     await message.waitFor();
     await untilStill(page);
-    await inspect(name);
     await whileShown(message);
+    await inspect(name);
   });
   await message.waitFor({ state: 'detached' });
+}
+
+/** A message about a field leaves it in sight: no part of the focused field lies under it. */
+async function expectFocusedFieldInSight(page: Page, message: Locator) {
+  const field = await page.evaluate(() => {
+    const box = document.activeElement?.getBoundingClientRect();
+    return box && { x: box.x, y: box.y, width: box.width, height: box.height };
+  });
+  const box = (await message.boundingBox())!;
+  expect(field).toBeDefined();
+  const apart =
+    box.y >= field!.y + field!.height ||
+    box.y + box.height <= field!.y ||
+    box.x >= field!.x + field!.width ||
+    box.x + box.width <= field!.x;
+  expect(apart, `"${await message.textContent()}" covers the field it names`).toBe(true);
 }
 
 /** Opens the delete confirmation `deleteButton` asks for, looks at it, and cancels it. */
@@ -93,6 +109,7 @@ export async function visitRecoveryCode(
     'new recovery code without password',
     renew,
     s.t('form_missing_field').replace('{{field}}', s.t('current_password')),
+    (message) => expectFocusedFieldInSight(page, message),
   );
   await current.fill(password);
   await inspect('new recovery code asked');
@@ -130,7 +147,7 @@ export async function visitAccountErasure(s: Screens, inspect: Inspect, settings
   await s.back();
 }
 
-/** The message of `form` saved with nothing filled in, which names its first field. */
+/** The message of `form` saved with nothing filled in, which names its first field, left in sight. */
 export async function inspectSavedEmpty(
   page: Page,
   s: Screens,
@@ -145,6 +162,7 @@ export async function inspectSavedEmpty(
     name,
     () => s.button(form, saveKey).click(),
     s.t('form_missing_field').replace('{{field}}', s.t(fieldKey)),
+    (message) => expectFocusedFieldInSight(page, message),
   );
 }
 

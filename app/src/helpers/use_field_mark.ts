@@ -13,7 +13,11 @@ export function useFieldMark<T extends HTMLElement>(mark: FieldMark | undefined)
   const ref = useRef<T>(null);
   const requests = useListenable(mark ?? idle).focusRequests;
   useEffect(() => {
-    if (requests > 0) ref.current?.focus();
+    const field = ref.current;
+    if (requests === 0 || !field) return;
+    // Brought to the middle of the screen, clear of the toast above and the snack bar below.
+    field.focus({ preventScroll: true });
+    field.scrollIntoView({ block: 'center' });
   }, [requests]);
   return { ref, invalid: mark?.invalid ?? false };
 }

@@ -18,3 +18,8 @@ beforeAll(async () => {
 if (typeof navigator !== 'undefined') {
   Object.defineProperty(navigator, 'language', { value: 'en-GB', configurable: true });
 }
+
+// jsdom lays nothing out, so it has no scrolling to a field either.
+if (typeof Element !== 'undefined') {
+  Element.prototype.scrollIntoView = function scrollIntoView() {};
+}
