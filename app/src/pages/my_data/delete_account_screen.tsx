@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useScreenContext } from '../../helpers/use_screen_context';
 import { useStore } from '../../helpers/use_store';
@@ -26,6 +26,8 @@ export function DeleteAccountScreen({ onErased = restartApp }: { onErased?: () =
   const ctx = useScreenContext();
   const store = useStore(MyDataProvider);
   const [problem, setProblem] = useState<string | null>(null);
+  // What was said about the password goes as soon as she changes it.
+  useEffect(() => store.erasePasswordInput.addListener(() => setProblem(null)), [store]);
   const erase = async () => {
     if (store.isLoading) return;
     if (!store.erasePasswordInput.text) {

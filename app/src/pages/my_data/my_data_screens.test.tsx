@@ -109,7 +109,7 @@ describe('DeleteAccountScreen', () => {
     expect(await ports.secureStore.get('token')).toBe('test-token');
   });
 
-  it('asks for the password before sending anything, marking its field and moving there', async () => {
+  it('asks for the password before sending anything, marking its field and moving there until she types', async () => {
     const http = new FakeHttp();
     const { user } = start(http);
     await user.click(screen.getByRole('button', { name: 'Supprimer définitivement mon compte' }));
@@ -120,5 +120,8 @@ describe('DeleteAccountScreen', () => {
     expect(field).toHaveAttribute('aria-invalid', 'true');
     expect(field).toHaveFocus();
     expect(http.requests).toEqual([]);
+    await user.type(field, 's');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(field).not.toHaveAttribute('aria-invalid', 'true');
   });
 });
