@@ -1,4 +1,12 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
+import {
+  algeriaCities,
+  countries,
+  moroccoCities,
+  tunisiaCities,
+} from '../../app/src/domain/register_choices.js';
 import { installShownTexts, type TextWindow } from './shown_texts.js';
 import { spokenTexts } from './spoken_texts.js';
 import { translations, type Language } from './session.js';
@@ -20,8 +28,18 @@ const calendarLibraryEnglish = [
   '{{date}}, selected',
 ];
 
+/** The countries and cities the forms offer, as the service stores them (their French names). */
+const storedPlaces = [...countries, ...algeriaCities, ...moroccoCities, ...tunisiaCities];
+
+/** The app's Arabic and English names of the places; a place missing there keeps its own. */
+const placeTables = JSON.parse(
+  readFileSync(path.resolve(import.meta.dirname, '../../app/src/domain/place_names.json'), 'utf8'),
+) as Partial<Record<Language, Record<string, string>>>;
+
+/** A language's texts: its translation file, and each country and city as it names them. */
 const textsOf = (language: Language) => [
   ...Object.values(translations(language)),
+  ...storedPlaces.map((stored) => placeTables[language]?.[stored] ?? stored),
   ...(language === 'en' ? calendarLibraryEnglish : []),
 ];
 
