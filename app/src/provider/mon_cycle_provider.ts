@@ -88,21 +88,24 @@ export class MonCycleProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Stores the values, sends them, then reloads or tells the calling screen it failed. */
+  /**
+   * Stores the values, sends them, then reloads or tells the calling screen it failed; resolves
+   * to whether the service kept the cycle.
+   */
   async saveCycleData(
     ctx: ScreenContext,
     cycleLength: number,
     periodLength: number,
     ddr: DateTime,
-  ): Promise<void> {
+  ): Promise<boolean> {
     this.cycleLength = cycleLength;
     this.periodLength = periodLength;
     this.ddr = ddr;
     const saved = await this.saveCycleToBackend(ctx.language);
-    if (!ctx.mounted) return;
+    if (!ctx.mounted) return saved.ok;
     if (saved.ok) {
       await this.getAll(ctx);
-      return;
+      return true;
     }
     setTimeout(() => {
       if (!ctx.mounted) return;
@@ -113,6 +116,7 @@ export class MonCycleProvider extends ChangeNotifier {
         dismissible: true,
       });
     }, 0);
+    return false;
   }
 
   /**

@@ -122,31 +122,41 @@ describe('MonCycleScreen', () => {
       cycle_length: 28,
       period_length: 5,
     });
-    expect(await screen.findByRole('progressbar')).toBeInTheDocument();
+    // The page waits for the service, and a second tap sends nothing more.
+    await user.click(third.getByRole('button', { name: 'Save' }));
+    expect(http.waiting).toEqual(['POST /api/mon-cycle']);
+    act(() => http.answerNext(201, { message: 'ok' }));
+    await waitFor(() => expect(http.waiting[0]).toBe('GET /api/mon-cycle'));
+    expect(page(2)).toBeInTheDocument();
+    act(() => http.answerNext(200, []));
+    await waitFor(() => expect(page(2)).toBeUndefined());
   });
 
   it.each([
-    ['refused while the page is still shown', 0, 1],
-    ['refused once the page is gone', 700, 0],
-  ])('answers a save %s with %s "Cycle non enregistré" dialog', async (_case, delay, dialogs) => {
-    const http = new FakeHttp().respond(
-      () =>
-        new Promise((resolve) =>
-          setTimeout(() => resolve({ status: 422, body: '{"message":"déjà"}' }), delay),
-        ),
-    );
-    const { next, page, cycle, user } = renderCycle('fr', http);
-    act(() => cycle.setDDR(new Date(2025, 2, 1)));
-    await next(0);
-    await next(1);
-    await user.click(within(page(2)).getByRole('button', { name: 'Enregistrer' }));
-    await new Promise((resolve) => setTimeout(resolve, delay + 100));
-    expect(screen.queryAllByText('Cycle non enregistré')).toHaveLength(dialogs);
-    if (dialogs) {
+    ['at once', 0],
+    ['after 700 ms', 700],
+  ])(
+    'keeps the page with her choices when the save is refused %s, and says why',
+    async (_case, delay) => {
+      const http = new FakeHttp().respond(
+        () =>
+          new Promise((resolve) =>
+            setTimeout(() => resolve({ status: 422, body: '{"message":"déjà"}' }), delay),
+          ),
+      );
+      const { next, page, cycle, user } = renderCycle('fr', http);
+      act(() => cycle.setDDR(new Date(2025, 2, 1)));
+      await next(0);
+      await next(1);
+      await user.click(within(page(2)).getByRole('button', { name: 'Enregistrer' }));
+      expect(await screen.findByText('Cycle non enregistré')).toBeInTheDocument();
       expect(screen.getByText('déjà')).toBeInTheDocument();
       await user.click(screen.getByRole('button', { name: 'Fermer' }));
-    }
-  });
+      expect(within(page(2)).getByText('Mes règles durent 5 jours')).toBeInTheDocument();
+      expect(within(page(2)).getByRole('button', { name: 'Enregistrer' })).toBeInTheDocument();
+      expect(http.requests).toHaveLength(1);
+    },
+  );
 
   it('writes the slider choices into the store', async () => {
     const { next, page, cycle } = renderCycle();

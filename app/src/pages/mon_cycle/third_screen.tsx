@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { useLocale } from 'react-aria-components';
 import { useTranslation } from 'react-i18next';
 import { addDays, formatShownDay } from '../../lib/date_time';
@@ -22,6 +23,16 @@ export function ThirdScreen() {
   const period = cycle.periodLength ?? DEFAULT_PERIOD_LENGTH;
   const length = cycle.cycleLength;
   const ddr = cycle.ddr;
+  const [saving, setSaving] = useState(false);
+  // The home page comes once the service has kept the cycle: a refusal is told on this page,
+  // with her choices still on it, rather than lost behind a home showing an unsaved cycle.
+  const save = async (firstDay: Date) => {
+    if (saving) return;
+    setSaving(true);
+    const saved = await cycle.saveCycleData(ctx, length, period, firstDay);
+    if (saved) NavigationHelper.slideFromRightReplacement(<Screens.MainPage initialIndex={0} />);
+    else setSaving(false);
+  };
   const longDay = (date: Date) => formatShownDay(date, locale);
   return (
     <CyclePage
@@ -47,14 +58,7 @@ export function ThirdScreen() {
             <strong>{t('fertility_test_recommend')}</strong>
             <span>{longDay(addDays(ddr, period + TEST_DAYS_AFTER_PERIOD))}</span>
           </div>
-          <CustomButton
-            flat
-            label={t('save')}
-            onTap={() => {
-              void cycle.saveCycleData(ctx, length, period, ddr);
-              NavigationHelper.slideFromRightReplacement(<Screens.MainPage initialIndex={0} />);
-            }}
-          />
+          <CustomButton flat label={t('save')} isLoading={saving} onTap={() => void save(ddr)} />
         </>
       )}
     </CyclePage>
