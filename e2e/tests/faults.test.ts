@@ -93,8 +93,8 @@ async function homeAndDrawer(page: Page, s: Screens) {
 }
 
 /**
- * The three set-up pages with a chosen day, and a save. A refused save ends while the page is
- * still sliding away, so its dialog shows; a reply that never comes finds the page gone.
+ * The three set-up pages with a chosen day, and a save. The page waits for the service: a
+ * refusal, or a connection that breaks, is told there; a reply it can take leads home.
  */
 async function cycleSetUp(page: Page, s: Screens, mode: FaultMode) {
   const tab = await s.goToTab('nav.my_cycle');
@@ -107,7 +107,7 @@ async function cycleSetUp(page: Page, s: Screens, mode: FaultMode) {
   await pages.nth(2).getByText(s.t('estimated_next_period')).waitFor();
   await s.button(pages.nth(2), 'save').click();
   const dialog = page.getByRole('alertdialog').or(page.getByRole('dialog'));
-  if (mode === 'html-500') {
+  if (mode === 'html-500' || mode === 'hang-then-reset') {
     await dialog.getByText(s.t('cycle_change_offline'), { exact: true }).waitFor();
     expect(await dialog.getByRole('heading').textContent()).toBe(s.t('cycle_not_saved'));
     await s.button(dialog, 'close').click();
