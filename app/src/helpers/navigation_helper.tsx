@@ -116,6 +116,9 @@ class NavigationStack {
   }
 
   private page(screen: ReactElement, transition: Transition, phase: Phase): Page {
+    // A screen whose code loads on first use starts loading now, beside the locale frame that
+    // the page waits for first, rather than after it.
+    (screen.type as { preload?: () => unknown }).preload?.();
     return { key: (this.nextKey += 1), screen, transition, phase };
   }
 
