@@ -4,13 +4,11 @@ import {
   addDays,
   calendarDaysBetween,
   formatDateTimeField,
-  formatPattern,
   isUtc,
   normalize,
   parseDateTimeField,
   parseIso,
   parseYearFirstLenient,
-  Patterns,
   toDefaultText,
   toIsoText,
 } from './date_time';
@@ -57,14 +55,6 @@ describe('text forms', () => {
     expect(toIsoText(utc)).toBe('2025-03-05T23:30:00.000Z');
     expect(toDefaultText(local)).toBe('2025-03-05 09:07:00.000');
     expect(toDefaultText(utc)).toBe('2025-03-05 23:30:00.000Z');
-  });
-
-  it.each([
-    ['fr', 'mercredi 05 mars 2025'],
-    ['en', 'Wednesday 05 March 2025'],
-    ['ar', 'الأربعاء 05 مارس 2025'],
-  ] as const)('names months and weekdays in %s', (language, expected) => {
-    expect(formatPattern(new Date(2025, 2, 5), Patterns.weekdayLongDay, language)).toBe(expected);
   });
 
   it('round-trips the date-time field text', () => {

@@ -1,21 +1,12 @@
 import { UTCDate } from '@date-fns/utc';
 import type { WallClock } from '@lunea/cycle';
-import {
-  addDays as addCalendarDays,
-  differenceInCalendarDays,
-  format,
-  type Locale,
-} from 'date-fns';
-import { ar, enGB, fr } from 'date-fns/locale';
-import type { Language } from './language';
+import { addDays as addCalendarDays, differenceInCalendarDays, format } from 'date-fns';
 
 /**
  * The one owner of date-times. A value carries its zone: a UTC value is a `UTCDate`, a local
  * one a plain `Date`, so date-fns reads each in its own zone.
  */
 export type DateTime = Date;
-
-const locales: Record<Language, Locale> = { fr, ar, en: enGB };
 
 export function isUtc(value: DateTime): boolean {
   return value instanceof UTCDate;
@@ -122,24 +113,14 @@ export function toDefaultText(value: DateTime): string {
 /** Explicit patterns of the screens and requests, in date-fns notation. */
 export const Patterns = {
   dateTimeField: "dd/MM/yyyy 'à' HH:mm",
-  dayMonthYearTime: 'dd/MM/yyyy HH:mm',
   sqlDateTime: 'yyyy-MM-dd HH:mm:ss',
-  yearFirstMinutes: 'yyyy-MM-dd HH:mm',
   sqlDateTimeMillis: 'yyyy-MM-dd HH:mm:ss.SSS',
   isoDay: 'yyyy-MM-dd',
-  weekdayLongDay: 'EEEE dd MMMM yyyy',
-  shortDay: 'd/M/yyyy',
-  /** The day number unpadded, as a calendar cell shows it: its spoken name contains it. */
-  weekdayDayMonthYear: 'EEEE d MMMM yyyy',
 } as const;
 
-/** Formats with the month and weekday names of the given language. */
-export function formatPattern(value: DateTime, pattern: string, language: Language = 'fr'): string {
-  return format(value, pattern, { locale: locales[language] });
-}
-
-export function dateFnsLocale(language: Language): Locale {
-  return locales[language];
+/** Formats in digits only: names of days and months are Intl's (see formatShownDay). */
+export function formatPattern(value: DateTime, pattern: string): string {
+  return format(value, pattern);
 }
 
 /** "05/03/2025 à 09:07", the text of the date-time form fields. */

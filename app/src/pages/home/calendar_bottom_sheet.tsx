@@ -1,7 +1,6 @@
 import { useLocale } from 'react-aria-components';
 import { useTranslation } from 'react-i18next';
 import { formatPattern, formatShownWeekday, Patterns } from '../../lib/date_time';
-import { languageOf } from '../../helpers/i18n';
 import { cssColor, markerExplanations, unknownMarkerExplanation } from '../../models/marker_colors';
 import { CustomButton } from '../../widgets/button';
 import { showBottomSheet } from '../../widgets/bottom_sheet';
@@ -17,10 +16,9 @@ export function CalendarBottomSheet({
   events: readonly number[];
   onClose: () => void;
 }) {
-  const { t, i18n } = useTranslation();
-  const language = languageOf(i18n);
+  const { t } = useTranslation();
   const { locale } = useLocale();
-  const isoDay = formatPattern(day, Patterns.isoDay, language);
+  const isoDay = formatPattern(day, Patterns.isoDay);
   return (
     <div className="calendar-bottom-sheet">
       <p className="calendar-bottom-sheet__date">{formatShownWeekday(day, locale)}</p>

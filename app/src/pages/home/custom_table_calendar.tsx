@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import { useTranslation } from 'react-i18next';
-import { dateFnsLocale, formatShownMonth, formatShownWeekday } from '../../lib/date_time';
+import { formatShownMonth, formatShownWeekday } from '../../lib/date_time';
+import { dayPickerLocale } from '../../lib/day_picker_locale';
 import { firstDayOfWeek, weekendColumns } from '../../lib/interface_locale';
 import { directionOf, languageOf } from '../../helpers/i18n';
 import { useRegistry, useStore } from '../../helpers/use_store';
@@ -45,7 +46,7 @@ export function CustomTableCalendar({
         {...swipe}
       >
         <DayPicker
-          locale={dateFnsLocale(language)}
+          locale={dayPickerLocale(language)}
           // The month named as every other date of the screens names it.
           formatters={{ formatCaption: (month) => formatShownMonth(month, locale) }}
           dir={dir}

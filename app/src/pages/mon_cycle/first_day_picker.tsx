@@ -4,13 +4,8 @@ import 'react-day-picker/style.css';
 import { Button, useLocale } from 'react-aria-components';
 import { useTranslation } from 'react-i18next';
 import { directionOf, languageOf } from '../../helpers/i18n';
-import {
-  addDays,
-  dateFnsLocale,
-  formatShownMonth,
-  formatShownWeekday,
-  normalize,
-} from '../../lib/date_time';
+import { addDays, formatShownMonth, formatShownWeekday, normalize } from '../../lib/date_time';
+import { dayPickerLocale } from '../../lib/day_picker_locale';
 import './first_day_picker.css';
 
 /** How far back the first day of her last period can be picked: a late period included. */
@@ -45,7 +40,7 @@ export function FirstDayPicker({
         <DayPicker
           mode="single"
           required
-          locale={dateFnsLocale(language)}
+          locale={dayPickerLocale(language)}
           // The month named as every other date of the screens names it.
           formatters={{ formatCaption: (month) => formatShownMonth(month, locale) }}
           dir={directionOf(language)}
