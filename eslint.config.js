@@ -22,13 +22,14 @@ const typescript = {
  * the screen table; pages; the shell; widgets and the interface helpers; stores; the plumbing
  * that stores stand on (account, api, state); models and rules (domain, shared packages); pure
  * helpers (lib) and the platform ports. Pages reach other pages, and the shell reaches pages,
- * only through the screen table, whose imports are lazy.
+ * only through the screen table, whose imports are lazy; the table also loads the stores' list,
+ * which every screen but the first needs.
  */
 const underStores = ['account', 'api', 'state', 'models', 'domain', 'package', 'lib', 'platform'];
 const underWidgets = ['helpers', 'widgets', 'stores', ...underStores, 'config'];
 const mayImport = {
   app: ['app', 'screens', 'page', 'shell', 'styles', ...underWidgets],
-  screens: ['app', 'page'],
+  screens: ['app', 'page', 'stores'],
   page: ['screens', 'shell', ...underWidgets],
   shell: ['shell', 'screens', ...underWidgets],
   helpers: underWidgets,

@@ -7,8 +7,26 @@ import { pwaOptions } from './pwa_options';
 
 export default defineConfig({
   plugins: [react(), VitePWA(pwaOptions), firstFramePlugin()],
-  // Every file here carries a content hash in its name, so the service lets browsers keep them.
-  build: { assetsDir: 'assets/hashed' },
+  build: {
+    // Every file here carries a content hash in its name, so the service lets browsers keep them.
+    assetsDir: 'assets/hashed',
+    rolldownOptions: {
+      // The start's code in its entry file; the stores' code, which only later screens use, in one
+      // file that the start loads at once (left to itself Rolldown cuts it file by file).
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'start', tags: ['$initial'], priority: 2 },
+            {
+              name: 'stores',
+              test: /\/src\/provider\/|\/src\/models\/|date-fns|lossless-json/,
+              priority: 1,
+            },
+          ],
+        },
+      },
+    },
+  },
   // Workspace packages are bundled from their sources.
   resolve: { conditions: ['lunea-source', ...defaultClientConditions] },
   // The contract tests run the service's own code, which reads them the same way.

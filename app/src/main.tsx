@@ -14,8 +14,7 @@ import type { Ports } from './platform/ports';
 import { StoreRegistry } from './state/store_registry';
 import { loadLocaleFrame } from './widgets/lazy_locale_frame';
 import { reminderTab } from './lib/reminder_screens';
-import { registeredStores } from './provider/registered_stores';
-import { Screens } from './screens';
+import { loadStoreList, Screens } from './screens';
 
 /** A tapped reminder shows the main page on the tab it names. */
 const openReminderScreen = (screen: string | null) =>
@@ -31,7 +30,8 @@ export function MyApp({
   i18n: I18n;
   offerShown?: boolean;
 }) {
-  const registry = useMemo(() => new StoreRegistry(ports, registeredStores), [ports]);
+  // The first screen uses no store: their code loads beside it, and each screen waits for it.
+  const registry = useMemo(() => new StoreRegistry(ports, loadStoreList()), [ports]);
   // Once the first screen stands, so that on a slow link the app's code has the link to itself:
   // Inter (Latin and Latin Extended, for French and English; Arabic uses the system's face), and
   // the locale frame that every later screen stands in.

@@ -1,12 +1,19 @@
 import { lazy, type ComponentType } from 'react';
 
+/** The stores' code, which every screen but the splash needs before it can draw. */
+export const loadStoreList = () =>
+  import('./provider/registered_stores').then(({ registeredStores }) => registeredStores);
+
 /**
- * A screen loaded on first use. `preload` starts the load ahead of the first drawing (the
- * navigation stack calls it when the screen is put on it).
+ * A screen loaded on first use, shown once the stores' code is there too. `preload` starts the
+ * load ahead of the first drawing (the navigation stack calls it when the screen is put on it).
  */
 function screen<P extends object>(load: () => Promise<ComponentType<P>>) {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  const preload = () => (loading ??= load().then((component) => ({ default: component })));
+  const preload = () =>
+    (loading ??= Promise.all([load(), loadStoreList()]).then(([component]) => ({
+      default: component,
+    })));
   return Object.assign(lazy(preload), { preload });
 }
 

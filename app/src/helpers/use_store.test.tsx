@@ -35,6 +35,16 @@ describe('StoreRegistry', () => {
     expect(() => registry.get(OtherStore)).toThrow('Store not registered: OtherStore');
   });
 
+  it('looks stores up once a list that comes later has arrived, and refuses them before', async () => {
+    let arrive!: (list: readonly (typeof CounterStore)[]) => void;
+    const registry = new StoreRegistry(makePorts(), new Promise((resolve) => (arrive = resolve)));
+    expect(() => registry.get(CounterStore)).toThrow('Store list not loaded yet: CounterStore');
+    arrive([CounterStore]);
+    await registry.ready;
+    expect(registry.get(CounterStore)).toBe(registry.get(CounterStore));
+    expect(() => registry.get(OtherStore)).toThrow('Store not registered: OtherStore');
+  });
+
   it('registers the stores in their order', () => {
     expect(registeredStores.map((store) => store.name)).toEqual([
       'MonCycleProvider',
