@@ -12,14 +12,15 @@ export default defineConfig({
     assetsDir: 'assets/hashed',
     rolldownOptions: {
       // The start's code in its entry file; the stores' code, which only later screens use, in one
-      // file that the start loads at once (left to itself Rolldown cuts it file by file).
+      // file that the start loads at once (left to itself Rolldown cuts it file by file). date-fns'
+      // month names stay with the month grids that need them.
       output: {
         codeSplitting: {
           groups: [
             { name: 'start', tags: ['$initial'], priority: 2 },
             {
               name: 'stores',
-              test: /\/src\/provider\/|\/src\/models\/|date-fns|lossless-json/,
+              test: /\/src\/provider\/|\/src\/models\/|date-fns\/(?!locale\/)|lossless-json/,
               priority: 1,
             },
           ],
