@@ -1,4 +1,3 @@
-import { createServer } from 'node:http';
 import { type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { seedArticles } from './articles/seed.js';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -67,16 +66,10 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     clientErrorHandler: answerClientError,
     // A client trickling its request cannot hold a connection (and a shutdown) for long; Node
     // looks for such connections every CONNECTION_CHECK_MS.
-    serverFactory: (handler) =>
-      createServer(
-        {
-          requestTimeout: settings.requestTimeoutMs,
-          headersTimeout: Math.min(HEADERS_TIMEOUT_MS, settings.requestTimeoutMs),
-          keepAliveTimeout: settings.keepAliveTimeoutMs,
-          connectionsCheckingInterval: CONNECTION_CHECK_MS,
-        },
-        handler,
-      ),
+    http: {
+      headersTimeout: Math.min(HEADERS_TIMEOUT_MS, settings.requestTimeoutMs),
+      connectionsCheckingInterval: CONNECTION_CHECK_MS,
+    },
     requestTimeout: settings.requestTimeoutMs,
     keepAliveTimeout: settings.keepAliveTimeoutMs,
     ajv: {
