@@ -103,13 +103,13 @@ async function run(options: Options, duration: number) {
   return autocannon({ connections: CONNECTIONS, ...options, duration });
 }
 
+/** Every run of the bare route: its own p99 says what latency this machine allows at all. */
+const ceilings: Awaited<ReturnType<typeof autocannon>>[] = [];
+
 /**
  * The route and the bare route in turn, ROUNDS times: the machine is shared, and a ratio of two
  * measurements taken seconds apart under the same load is what stays comparable.
  */
-/** Every run of the bare route: its own p99 says what latency this machine allows at all. */
-const ceilings: Awaited<ReturnType<typeof autocannon>>[] = [];
-
 async function measure(name: string, database: string, options: Options): Promise<Row> {
   await run(options, 1);
   const rounds = [];
