@@ -1,8 +1,8 @@
-import { createHmac } from 'node:crypto';
 import { readFileSync, existsSync } from 'node:fs';
 import { type Kysely, sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Schema } from '../src/db/schema.js';
+import { type NameDigest, nameDigestOf } from '../src/security/name_digest.js';
 import { dialects } from './support/dialects.js';
 import { type FilledAccount, filledAccount } from './support/filled_account.js';
 import { type Harness, startHarness } from './support/harness.js';
@@ -29,10 +29,8 @@ async function everyRow(db: Kysely<Schema>): Promise<Record<string, Row[]>> {
   return Object.fromEntries(entries);
 }
 
-/** The key of the login-name digests of the running suite's service. */
-let attemptKey = '';
-const nameDigestOf = (username: string) =>
-  createHmac('sha256', attemptKey).update(username.toLowerCase()).digest('hex');
+/** The login-name digest of the running suite's service, with the key it keeps in the database. */
+let nameDigest: NameDigest;
 
 /** A row is the account's when it names the account or carries one of its texts. */
 function belongsTo(account: FilledAccount, table: string, row: Row): boolean {
@@ -45,7 +43,7 @@ function belongsTo(account: FilledAccount, table: string, row: Row): boolean {
   const texts = [
     account.marker.toLowerCase(),
     account.user.username.toLowerCase(),
-    nameDigestOf(account.user.username),
+    nameDigest(account.user.username.toLowerCase()),
   ];
   return Object.values(row).some(
     (value) =>
@@ -87,12 +85,7 @@ describe.each(dialects)('account erasure on $name', (dialect) => {
   let h: Harness;
   beforeAll(async () => {
     h = await startHarness(dialect);
-    const stored = await h.db
-      .selectFrom('service_keys')
-      .select('value')
-      .where('name', '=', 'attempt-key')
-      .executeTakeFirstOrThrow();
-    attemptKey = stored.value;
+    nameDigest = await nameDigestOf(h.db, null);
   });
   afterAll(() => h.close());
 
