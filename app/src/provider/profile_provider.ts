@@ -20,6 +20,13 @@ function textOf(json: JsonObject, key: string): string {
   return value;
 }
 
+/** The refusal's own "message", else the unknown-error text. */
+function refusalText(body: unknown, t: Translate): string {
+  return isJsonObject(body) && typeof body.message === 'string'
+    ? body.message
+    : t(AccountMessageKeys.unknownErrorKey);
+}
+
 /** A new recovery code to show, or the text of the refusal. */
 export type RecoveryCodeRenewal = { code: string } | { message: string };
 
@@ -138,10 +145,7 @@ export class ProfileProvider extends BusyNotifier {
         return null;
       }
       this.ports.log.line(`❌ Profile update error: ${reply.body}`);
-      const body = decodeJson(reply.body);
-      return isJsonObject(body) && typeof body.message === 'string'
-        ? body.message
-        : t(AccountMessageKeys.unknownErrorKey);
+      return refusalText(decodeJson(reply.body), t);
     } catch {
       return t(AccountMessageKeys.failureKey);
     } finally {
@@ -178,12 +182,7 @@ export class ProfileProvider extends BusyNotifier {
         this.hasRecoveryCode = true;
         return { code };
       }
-      return {
-        message:
-          isJsonObject(body) && typeof body.message === 'string'
-            ? body.message
-            : t(AccountMessageKeys.unknownErrorKey),
-      };
+      return { message: refusalText(body, t) };
     } catch {
       return { message: t(AccountMessageKeys.failureKey) };
     } finally {
