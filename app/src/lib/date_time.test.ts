@@ -4,6 +4,8 @@ import {
   addDays,
   calendarDaysBetween,
   formatDateTimeField,
+  formatShownDay,
+  formatShownDayTime,
   isUtc,
   normalize,
   parseDateTimeField,
@@ -73,6 +75,17 @@ describe('text forms', () => {
       new Date(2025, 2, 5, 23, 30),
     );
     expect(() => parseYearFirstLenient('2025-03-05')).toThrow(RangeError);
+  });
+});
+
+describe('shown days', () => {
+  // The tests run in New York: a late evening there is already the next day in UTC.
+  it.each([
+    ['a local value, on its own clock', new Date(2025, 2, 5, 23, 30), '5 March 2025 at 23:30'],
+    ['a UTC value, in UTC', new UTCDate(Date.UTC(2025, 2, 5, 23, 30)), '5 March 2025 at 23:30'],
+  ])('reads %s', (_, value, expected) => {
+    expect(formatShownDayTime(value, 'en-GB')).toBe(expected);
+    expect(formatShownDay(value, 'fr-FR')).toBe('5 mars 2025');
   });
 });
 

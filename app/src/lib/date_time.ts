@@ -167,12 +167,42 @@ function checkedLocal(
 }
 
 const shownDay = { day: 'numeric', month: 'long', year: 'numeric' } as const;
-const shownTime = { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' } as const;
+const dayTime = { ...shownDay, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' } as const;
+const dayMonth = { day: 'numeric', month: 'long' } as const;
+const dayOnly = { day: 'numeric' } as const;
+const monthYear = { month: 'long', year: 'numeric' } as const;
+const weekdayDay = { weekday: 'long', ...shownDay } as const;
 
-/** Reads a value in its own zone, as date-fns does: a UTC value in UTC. */
+/** Made once per locale and pattern: making one costs far more than using it, and a month grid
+ * names each of its days. */
+const formatters = new Map<Intl.DateTimeFormatOptions, Map<string, Intl.DateTimeFormat>>();
+
+function formatterOf(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  let byLocale = formatters.get(options);
+  if (!byLocale) formatters.set(options, (byLocale = new Map()));
+  let formatter = byLocale.get(locale);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat(locale, { ...options, timeZone: 'UTC' });
+    byLocale.set(locale, formatter);
+  }
+  return formatter;
+}
+
+/** Reads a value in its own zone, as date-fns does: a UTC value in UTC, a local one as the
+ * device's clock shows it (its wall clock carried over to UTC, so one formatter fits any zone). */
 function shownFormat(value: DateTime, locale: string, options: Intl.DateTimeFormatOptions) {
-  const timeZone = isUtc(value) ? 'UTC' : undefined;
-  return new Intl.DateTimeFormat(locale, { ...options, timeZone }).format(value);
+  let wall = value;
+  if (!isUtc(value)) {
+    wall = new Date(0);
+    wall.setUTCFullYear(value.getFullYear(), value.getMonth(), value.getDate());
+    wall.setUTCHours(
+      value.getHours(),
+      value.getMinutes(),
+      value.getSeconds(),
+      value.getMilliseconds(),
+    );
+  }
+  return formatterOf(locale, options).format(wall);
 }
 
 /** The one way screens show a day in `locale`: "5 mars 2025", "5 March 2025", "5 مارس 2025". */
@@ -182,12 +212,12 @@ export function formatShownDay(value: DateTime, locale: string): string {
 
 /** A day and its time: "5 mars 2025 à 09:07", "5 March 2025 at 09:07". */
 export function formatShownDayTime(value: DateTime, locale: string): string {
-  return shownFormat(value, locale, { ...shownDay, ...shownTime });
+  return shownFormat(value, locale, dayTime);
 }
 
 /** A day and its month, as the home card names coming days: "5 mars", "5 March". */
 export function formatShownDayMonth(value: DateTime, locale: string): string {
-  return shownFormat(value, locale, { day: 'numeric', month: 'long' });
+  return shownFormat(value, locale, dayMonth);
 }
 
 /** "23–27 December", or "29 December – 2 January" across months, in `locale`'s words. */
@@ -196,16 +226,16 @@ export function formatDayRange(first: DateTime, last: DateTime, locale: string):
     first.getFullYear() === last.getFullYear() && first.getMonth() === last.getMonth();
   const end = formatShownDayMonth(last, locale);
   return sameMonth
-    ? `${shownFormat(first, locale, { day: 'numeric' })}–${end}`
+    ? `${shownFormat(first, locale, dayOnly)}–${end}`
     : `${formatShownDayMonth(first, locale)} – ${end}`;
 }
 
 /** A month and its year, as a calendar heads its grid: "mars 2025", "March 2025". */
 export function formatShownMonth(value: DateTime, locale: string): string {
-  return shownFormat(value, locale, { month: 'long', year: 'numeric' });
+  return shownFormat(value, locale, monthYear);
 }
 
 /** A day with its weekday: "mercredi 5 mars 2025", "Wednesday, 5 March 2025". */
 export function formatShownWeekday(value: DateTime, locale: string): string {
-  return shownFormat(value, locale, { weekday: 'long', ...shownDay });
+  return shownFormat(value, locale, weekdayDay);
 }
