@@ -1,5 +1,5 @@
-import { useTranslation } from 'react-i18next';
 import { DeleteButton } from '../../widgets/delete_button';
+import { LabelLine } from '../../widgets/label_line';
 import './appointment_card.css';
 
 export interface AppointmentCardProps {
@@ -11,16 +11,6 @@ export interface AppointmentCardProps {
   secondLabel: string;
   secondValue: string;
   onDelete: () => void;
-}
-
-/** One label line: the label and its colon in regular weight, then the value in bold. */
-function LabelLine({ label, value }: { label: string; value: string }) {
-  const { t } = useTranslation();
-  return (
-    <p className="appointment-card__line">
-      {t('label_line', { label })} <strong>{value}</strong>
-    </p>
-  );
 }
 
 /** The card of one appointment; `tone` sets its border colour. */
@@ -39,8 +29,8 @@ export function AppointmentCard({
       <img className="appointment-card__icon" src={icon} alt="" />
       <div className="appointment-card__text">
         {nameLine && <p className="appointment-card__name">{nameLine}</p>}
-        <LabelLine label={firstLabel} value={firstValue} />
-        <LabelLine label={secondLabel} value={secondValue} />
+        <LabelLine className="appointment-card__line" label={firstLabel} value={firstValue} />
+        <LabelLine className="appointment-card__line" label={secondLabel} value={secondValue} />
       </div>
       <DeleteButton onTap={onDelete} />
     </article>

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { LabelLine } from '../../../widgets/label_line';
 import { ActionIconsColumn } from './icons_column';
 import './traitement_widget.css';
 
@@ -11,16 +11,6 @@ export interface TraitementWidgetProps {
   prescritParValue: string;
   /** Without it the card has no delete button. */
   onDelete?: () => void;
-}
-
-/** One label line: the label and its colon, then the value in bold. */
-function LabelLine({ label, value }: { label: string; value: string }) {
-  const { t } = useTranslation();
-  return (
-    <p className="traitement-widget__line">
-      {t('label_line', { label })} <strong>{value}</strong>
-    </p>
-  );
 }
 
 /** The card of one treatment. */
@@ -38,8 +28,12 @@ export function TraitementWidget({
       <img className="traitement-widget__icon" src={iconAsset} alt="" />
       <div className="traitement-widget__text">
         <p className="traitement-widget__title">{title}</p>
-        <LabelLine label={dateLabel} value={dateValue} />
-        <LabelLine label={prescritParLabel} value={prescritParValue} />
+        <LabelLine className="traitement-widget__line" label={dateLabel} value={dateValue} />
+        <LabelLine
+          className="traitement-widget__line"
+          label={prescritParLabel}
+          value={prescritParValue}
+        />
       </div>
       <ActionIconsColumn onDelete={onDelete} />
     </article>
